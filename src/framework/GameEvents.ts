@@ -1,11 +1,123 @@
 /**
  * Every bus event: name -> payload. `void` marks an event that carries nothing.
- * Each subsystem keeps its own section; add new events at the end of your section.
+ * Each subsystem keeps its own section; add new events at the end of your section, and when
+ * a record or screen type below gets its real home, point the payload at it.
  */
+
+// ---- shapes that payloads share ----
+
+/** An engine node as events carry it; the engine's node class satisfies it. */
+export interface NodeRef {
+  readonly name: string;
+  readonly isValid: boolean;
+}
+
+/** An engine component as events carry it (a visitor figure, an animal view...). */
+export interface ComponentRef {
+  readonly node: NodeRef;
+  readonly isValid: boolean;
+}
+
+export interface WorldPoint {
+  x: number;
+  y: number;
+}
 
 /** A debug line as the three log calls send it. */
 export interface DebugLine {
   desc: string;
+}
+
+/** The options record of a frame on the screen stack, as `Push` stores it. */
+export interface FrameParameter {
+  add: boolean;
+  parentObj: NodeRef | null;
+  isCover: boolean;
+  isActive: boolean;
+  showCurrency: boolean;
+  showReturnBtn: boolean;
+  scriptName: string;
+  isBundle: boolean;
+}
+
+export interface FramePlaced {
+  length: number;
+  name: string;
+  /** The frame's own data record; each frame names its type. */
+  data: unknown;
+  parameter: FrameParameter;
+}
+
+export interface FramePopped {
+  length: number;
+  /** "null" when the stack was already empty. */
+  name: string;
+  /** The new top frame's options; absent when the stack is now empty. */
+  parameter?: FrameParameter;
+}
+
+export interface LoadTips {
+  name: string;
+}
+
+export interface LoadProgress {
+  name: string;
+  progress: number;
+}
+
+/** A guide record as `showguide` and the guide overlay take it. */
+export interface GuideData {
+  desc?: string[];
+  MaskTarget?: NodeRef;
+  fun?: () => void;
+  /** Given by some callers, never read. */
+  size?: unknown;
+}
+
+/** One grant for the reward-flight overlay. */
+export interface AwardGrant {
+  id: number;
+  count: number;
+  /** false: the icons fly but nothing is credited; absent or null counts as true. */
+  isTrue?: boolean | null;
+  func?: () => void;
+  StartPos?: WorldPoint;
+  StartNode?: NodeRef;
+  EndPos?: WorldPoint;
+  EndNode?: NodeRef;
+  desc?: string;
+  url?: string;
+}
+
+export interface AwardNodes {
+  StartNode?: NodeRef;
+  EndNode?: NodeRef;
+}
+
+/** A visitor waiting at an enclosure. */
+export interface FenceVisitor {
+  url: string;
+  js: ComponentRef;
+}
+
+/** The fields of an animal record that listeners of an added animal read. */
+export interface AnimalEntryRef {
+  id: number;
+  level: number;
+  score: number;
+  isNew: boolean;
+  hungry: number;
+}
+
+export interface ItemCount {
+  id: number;
+  count: number;
+}
+
+/** A parsed reply of the account server or the socket. */
+export interface ServerReply {
+  errcode: number;
+  [member: string]: unknown;
 }
 
 export interface GameEvents {
@@ -14,6 +126,40 @@ export interface GameEvents {
   debugError: DebugLine;
   debugWarn: DebugLine;
   MainLoadPrefab: void;
+
+  // ---- framework: screen stack ----
+  UIMgr_push: FramePlaced;
+  UIMgr_loadPrefab: FramePlaced;
+  UIMgr_pop: FramePopped;
+  showloading: boolean;
+
+  // ---- framework: tables and frame preloading ----
+  loadjsonTips: LoadTips;
+  loadjsonSuccess: LoadProgress;
+  loadPrefabTips: LoadTips;
+  loadPrefabSuccess: LoadProgress;
+
+  // ---- framework: loading screen and login ----
+  loadSceneSuccess: void;
+  loadMainScence: void;
+  Data_upload_failed: void;
+
+  // ---- framework: audio, language ----
+  audio_stopAll: void;
+  LanguageUpdate: void;
+
+  // ---- framework: reward flight ----
+  PlayAwardAnim: AwardGrant;
+  AwardMoveFrameNodeChange: AwardNodes;
+  /** The icon node going back to the pool. */
+  AwardMoveFramePutPool: { go: NodeRef };
+  AwardMoveOver: { id: number };
+
+  // ---- framework: network wait, debug panel ----
+  uploadFrame: boolean;
+  /** Seconds until the time-out; 0 shows the overlay without one. */
+  uploadFrameTime: number;
+  GameFrameUpdate: void;
 
   // ---- platform adapters ----
   /** "" when the host has no account, otherwise the host's user id. */
@@ -24,4 +170,88 @@ export interface GameEvents {
   ShowAdSplashAd_Success: void;
   DestroyNativeADFrame: void;
   banner_destroy: void;
+
+  // ---- online: account API, socket, reply handler ----
+  [reply: `server_respond_${number}`]: ServerReply;
+
+  // ---- records: manager, settings, player, run-time ----
+  SystemAvailability: void;
+  SettingModuleUpdate: void;
+  PlayerModuleUpdate: void;
+  playerModuleGuideUpdate: { guide: number };
+
+  // ---- records: items ----
+  ItemModuleUpdate: { data: ItemCount[] };
+  itemModuleGoldUpdate: void;
+
+  // ---- records: animals ----
+  animalsAddSuccess: { module: AnimalEntryRef; pos?: WorldPoint };
+  animals_AddOrUpdateDatas: void;
+  AnimalsModuleUpdate: void;
+
+  // ---- records: enclosures (indexes are strip indexes, enclosure position + 1) ----
+  BuildingModuleUpdate: void;
+  BuildingModuleAdd: void;
+  npcLeave: { index: number; url: string; id: number; npc: FenceVisitor };
+  npc_award_tips: { build_id: number; isActive: boolean };
+  /** The only enclosure event that carries the 0-based position. */
+  Fence_removeMoney: { index: number };
+  fenceUpdate: number;
+  buildingUpgrade: number;
+  fenceUpgrade: number;
+  /** Building id. */
+  animal_exchange: number;
+  HallJumpItem: number;
+  RecoveryGuide: void;
+
+  // ---- records: expeditions (slots 0-2) ----
+  /** `type`: 1 idle, 2 returned, 3 travelling; `value`: the slot. */
+  ProspectingFrameState: { type: number; value: number };
+  /** `type`: 0 returned, 1 started; `index`: the slot. */
+  UpdateMiningArea: { type: number; index: number };
+  ProspectingFinish: number;
+  /** Slot + 1. */
+  ProspectingStart: number;
+
+  // ---- records: airplane, cable cars, help task, lucky draw, mini-game runs ----
+  AirplaneModuleUpdate: void;
+  AirplaneModuleupgrade: void;
+  TelpherModuleUpdate: void;
+  TelpherModuleAdd: void;
+  RandomHelpTask_update: void;
+  AwardModuleUpdate: void;
+  FruitGame_hpChange: void;
+
+  // ---- park: visitors ----
+  npc_arrival_fence: { index: number; url: string; js: ComponentRef };
+  npc_admittance: void;
+  npcControl_Success: void;
+  /** The queue length, 0-30. */
+  npcControl_tourists_list_uptate: number;
+  HallFrame_isClosePark_update: boolean;
+  /** How many bus visitors arrive. */
+  team_arrive: number;
+  team_arrive_callback: void;
+  Admin_visit: number;
+  Admin_visit_callback: void;
+  npcControl_addVisitors: void;
+  npc_parent_hallRoot: ComponentRef;
+  npc_queue: void;
+  npcControl_recycle: ComponentRef;
+  PropagandaBtn: number;
+
+  // ---- park: strip, guide overlay, help banner, badges ----
+  fence_recycle: void;
+  /** Locks the strip's scrolling while `type` is true (an animal is held). */
+  Sliding_state_update: { type: boolean; cageid?: number; level?: number };
+  guideFrameReset: GuideData | undefined;
+  guideFrameStart: void;
+  guideFrameLocalInitReset: GuideData;
+  hallTaskTips_destroy: void;
+  guide_the_id_6020: void;
+  guide_the_id_6070: number;
+  HideSignInDot: void;
+
+  // ---- expeditions and rewards, mini-games ----
+  NativeADFrame_oppo_onDestroy: void;
 }

@@ -243,6 +243,10 @@ describe('Notification typing', () => {
     // @ts-expect-error payload is required
     bus.emit('SDKLoginCallBack');
     bus.emit('shareLogic');
+    bus.emit('guideFrameReset');
+    bus.emit('server_respond_3', { errcode: 0 });
+    // @ts-expect-error replies are numbered
+    bus.emit('server_respond_x', { errcode: 0 });
     expect(bus.listenerCount('shareLogik' as 'shareLogic')).toBe(1);
   });
 });

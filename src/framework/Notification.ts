@@ -2,8 +2,8 @@ import type { GameEvents } from './GameEvents.ts';
 
 export type GameEventName = keyof GameEvents;
 
-/** The data argument of `emit`: optional for events that carry nothing. */
-export type EventArgs<K extends GameEventName> = [GameEvents[K]] extends [void]
+/** The data argument of `emit`: optional for events that may carry nothing. */
+export type EventArgs<K extends GameEventName> = undefined extends GameEvents[K]
   ? [data?: GameEvents[K]]
   : [data: GameEvents[K]];
 
