@@ -94,10 +94,10 @@ export interface AwardNodes {
   EndNode?: NodeRef;
 }
 
-/** A visitor waiting at an enclosure. */
+/** A visitor waiting at an enclosure: its look and its figure. */
 export interface FenceVisitor {
   url: string;
-  js: ComponentRef;
+  js: unknown;
 }
 
 /** The fields of an animal record that listeners of an added animal read. */

@@ -1,0 +1,105 @@
+import type { GameEnum } from './GameEnum.ts';
+import { notification } from './Notification.ts';
+import type { ServerReply } from './GameEvents.ts';
+import type { PlatformAdapter } from '../platform/PlatformAdapter.ts';
+
+/** Query arguments of an account-server request; values are percent-encoded on the way out. */
+export type RequestArgs = Record<string, string | number>;
+
+export type ReplyCallback = (reply: ServerReply) => void;
+
+export interface HttpClient {
+  sendRequest(name: string, args: RequestArgs, callback?: ReplyCallback, base?: string): void;
+  sendRequest_DATA_post(name: string, args: RequestArgs, callback?: ReplyCallback): void;
+}
+
+export interface SocketClient {
+  ConnectSocket(): void;
+  Send(id: number, body: unknown): void;
+  Close(): void;
+}
+
+export interface AccountApi {
+  register(uname: string, openid: string): void;
+  Login(pid?: number | string): void;
+  Get_pid_by_openid(openid: string): void;
+  bind_openid(openid: string): void;
+  SaveModule(pid?: number | string): void;
+}
+
+/** The server-reply handler does its work through bus listeners; nobody calls into it. */
+export type ReplyHandler = object;
+
+/** One frame of the preload list; `type` true means it is preloaded. */
+export interface PrefabEntry {
+  name: string;
+  type: boolean;
+}
+
+const PREFAB_NAMES: readonly PrefabEntry[] = [
+  { name: 'tipsFrame', type: true },
+  { name: '_MainUIFrame', type: true },
+  { name: 'BoxFrame', type: true },
+  { name: 'guideFrame', type: true },
+];
+
+function need<T>(value: T | undefined, slot: string): T {
+  if (value === undefined) throw new Error(`QZ.${slot} is read before the boot step created it`);
+  return value;
+}
+
+/**
+ * The game's namespace of global services. The boot step fills the slots once per run;
+ * reading a slot before then is a bug and fails loudly rather than handing out undefined.
+ */
+export class QZNamespace {
+  readonly PrefabName: PrefabEntry[] = PREFAB_NAMES.map((e) => ({ ...e }));
+  private _enum: GameEnum | undefined;
+  private _platform: PlatformAdapter | undefined;
+  private _HttpMgr: HttpClient | undefined;
+  private _NewWebSocket: SocketClient | undefined;
+  private _AppInterface: AccountApi | undefined;
+  private _ClientCmder: ReplyHandler | undefined;
+
+  get enum(): GameEnum { return need(this._enum, 'enum'); }
+  set enum(v: GameEnum) { this._enum = v; }
+  get platform(): PlatformAdapter { return need(this._platform, 'platform'); }
+  set platform(v: PlatformAdapter) { this._platform = v; }
+  get HttpMgr(): HttpClient { return need(this._HttpMgr, 'HttpMgr'); }
+  set HttpMgr(v: HttpClient) { this._HttpMgr = v; }
+  get NewWebSocket(): SocketClient { return need(this._NewWebSocket, 'NewWebSocket'); }
+  set NewWebSocket(v: SocketClient) { this._NewWebSocket = v; }
+  get AppInterface(): AccountApi { return need(this._AppInterface, 'AppInterface'); }
+  set AppInterface(v: AccountApi) { this._AppInterface = v; }
+  get ClientCmder(): ReplyHandler { return need(this._ClientCmder, 'ClientCmder'); }
+  set ClientCmder(v: ReplyHandler) { this._ClientCmder = v; }
+
+  /** Whether a slot has been filled; the boot step creates each service only once. */
+  has(slot: 'enum' | 'platform' | 'HttpMgr' | 'NewWebSocket' | 'AppInterface' | 'ClientCmder'): boolean {
+    return this[`_${slot}`] !== undefined;
+  }
+
+  log(text: string): void {
+    console.log(text);
+    notification.emit('debugLog', { desc: text });
+  }
+
+  error(text: string): void {
+    console.error(text);
+    notification.emit('debugError', { desc: text });
+  }
+
+  warn(text: string): void {
+    console.warn(text);
+    notification.emit('debugWarn', { desc: text });
+  }
+}
+
+/** The namespace of this run; a live binding that `createQZ` replaces. */
+export let QZ = new QZNamespace();
+
+/** Starts the namespace anew, every slot empty (the boot step, and tests). */
+export function createQZ(): QZNamespace {
+  QZ = new QZNamespace();
+  return QZ;
+}

@@ -1,0 +1,53 @@
+import type { NodeRef } from '../framework/GameEvents.ts';
+
+/**
+ * Host codes, the adapter's `type`: 0 desktop or browser, 1 ByteDance, 2 WeChat, 3 OPPO quick
+ * game, 4 vivo quick game, 5 Meizu quick game, 6 QQ, 7 Baidu, 100-107 the app shells.
+ */
+export type HostType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 100 | 102 | 103 | 104 | 105 | 106 | 107;
+
+export type AdCallback = () => void;
+
+export type AnalyticsParams = Record<string, string | number>;
+
+/** What the game may ask of its host. Callers test `type` before an operation only some hosts have. */
+export interface PlatformAdapter {
+  readonly type: HostType;
+  readonly version: number;
+  readonly isDebug: boolean;
+  /** The pending callback pair of the latest `showAD` or `transpond`. */
+  fun1: AdCallback | undefined;
+  fun2: AdCallback | undefined;
+
+  localInit(): void;
+  SDKLogin(): void;
+  showAD(onDone?: AdCallback, onFail?: AdCallback): void;
+  transpond(onDone?: AdCallback, onFail?: AdCallback): void;
+  QZ_onEvent(label: string, key?: string, params?: AnalyticsParams): void;
+  download(tableName: string): void;
+  MainScene(): void;
+  uploading_Score(score: number): void;
+  showRank(a?: unknown, b?: unknown): void;
+  QZ_Pay(a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown, result?: unknown): void;
+
+  // Only on some hosts.
+  showBanner?(show: boolean): void;
+  showNativeAd?(show: boolean): void;
+  showNativeAd2?(show: boolean): void;
+  showCustomAd?(show: boolean): void;
+  aldSendEvent?(name: string, params?: AnalyticsParams): void;
+  startRecordScreen?(): void;
+  stopRecordScreen?(onShared?: AdCallback): void;
+  bMoreGame?(): boolean;
+  showMoreGame?(): void;
+  showMoreGameBanner?(show: boolean): void;
+  showMoreGameMove?(parentNode: NodeRef): void;
+  hasShortcutInstalled?(onAdded?: AdCallback): void;
+  register?(playerId: number | string): void;
+  AppBox?(): void;
+  RefBanner?(): void;
+  RefNative?(): void;
+  ShowAd_Success?(): void;
+  ShowAdSplashAd_Success?(): void;
+  loginSuccess?(uid: string): void;
+}
