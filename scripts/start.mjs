@@ -1,4 +1,5 @@
-// Serves the game for play: the Vite dev server on 127.0.0.1 (PORT to change).
+// Serves the game for play: the Vite dev server on 127.0.0.1 (PORT to change) and the account
+// server beside it (ACCOUNT_HOST, ACCOUNT_PORT, ACCOUNT_DB as `npm run server` takes them).
 import { spawn } from 'node:child_process';
 
 const port = process.env.PORT ?? '5173';
@@ -14,7 +15,19 @@ function run(name, command, args, env = {}) {
   children.push(child);
 }
 
-run('game', 'npx', ['vite', '--port', port, '--strictPort', '--host', '127.0.0.1'], { PORT: port });
+const accountHost = process.env.ACCOUNT_HOST ?? '127.0.0.1';
+const accountPort = process.env.ACCOUNT_PORT ?? '8787';
+
+// node itself rather than npx, so that stopping this script stops the server too
+run('account server', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  ACCOUNT_HOST: accountHost,
+  ACCOUNT_PORT: accountPort,
+});
+// the dev build reads the account server's "host:port" from here
+run('game', 'npx', ['vite', '--port', port, '--strictPort', '--host', '127.0.0.1'], {
+  PORT: port,
+  VITE_ACCOUNT_SERVER: `${accountHost}:${accountPort}`,
+});
 console.log(`Game: http://127.0.0.1:${port}/`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {
