@@ -1,4 +1,5 @@
 import type { NodeRef } from '../framework/GameEvents.ts';
+import type { AnalyticsKey } from './analyticsIds.ts';
 
 /**
  * Host codes, the adapter's `type`: 0 desktop or browser, 1 ByteDance, 2 WeChat, 3 OPPO quick
@@ -23,7 +24,8 @@ export interface PlatformAdapter {
   SDKLogin(): void;
   showAD(onDone?: AdCallback, onFail?: AdCallback): void;
   transpond(onDone?: AdCallback, onFail?: AdCallback): void;
-  QZ_onEvent(label: string, key?: string, params?: AnalyticsParams): void;
+  /** Labels without an id are allowed; many call sites send only a label. */
+  QZ_onEvent(label: string, key?: AnalyticsKey, params?: AnalyticsParams): void;
   download(tableName: string): void;
   MainScene(): void;
   uploading_Score(score: number): void;
