@@ -179,6 +179,8 @@ export interface GameEvents {
   SettingModuleUpdate: void;
   PlayerModuleUpdate: void;
   playerModuleGuideUpdate: { guide: number };
+  /** A saved-game failure the player should see: the text for `Tools.showlog`. */
+  stateShowlog: string;
 
   // ---- records: items ----
   ItemModuleUpdate: { data: ItemCount[] };
