@@ -11,6 +11,16 @@ import { PlayerProxy, checkPlayerText } from './PlayerModule.ts';
 import { ItemProxy, checkItemText } from './ItemModule.ts';
 import { TelpherProxy, checkTelpherText } from './TelpherModule.ts';
 import { AwardProxy, checkAwardText } from './AwardModule.ts';
+import { ProspectingProxy } from './ProspectingProxy.ts';
+import { checkProspectingText } from './ProspectingModule.ts';
+import { AnimalsProxy } from './AnimalsProxy.ts';
+import { checkAnimalsText } from './AnimalsModule.ts';
+import { BuildingProxy } from './BuildingProxy.ts';
+import { checkBuildingText } from './BuildingModule.ts';
+import { AirplaneProxy } from './AirplaneProxy.ts';
+import { checkAirplaneText } from './AirplaneModule.ts';
+import { HelpProxy } from './HelpProxy.ts';
+import { checkHelpText } from './HelpModule.ts';
 
 /** Every device key of a record starts with this stamp; nothing else builds such a key. */
 const KEY_STAMP = '20200226';
@@ -56,19 +66,16 @@ export interface ExpeditionSlots {
   unlockMapDot(): void;
 }
 
-/**
- * The account proxies by accessor. The expedition, animal, enclosure, airplane and help
- * records replace their placeholder type here with their proxy class when they plug in.
- */
+/** The account proxies by accessor. */
 export interface AccountProxies {
   playerModule: PlayerProxy;
   itemModule: ItemProxy;
-  prospectingModule: ExpeditionSlots;
-  animalsModule: object;
-  buildingModule: object;
+  prospectingModule: ProspectingProxy;
+  animalsModule: AnimalsProxy;
+  buildingModule: BuildingProxy;
   telpherModule: TelpherProxy;
-  airplaneModule: object;
-  helpModule: object;
+  airplaneModule: AirplaneProxy;
+  helpModule: HelpProxy;
   awardModule: AwardProxy;
 }
 
@@ -107,9 +114,13 @@ function accountRecordTypes(): AccountRecordType[] {
   return [
     accountRecord('playerModule', checkPlayerText, (saved) => new PlayerProxy(saved)),
     accountRecord('itemModule', checkItemText, (saved) => new ItemProxy(saved)),
-    // prospectingModule, animalsModule, buildingModule
+    // their heartbeat listeners run in this order: expeditions, animals, enclosures
+    accountRecord('prospectingModule', checkProspectingText, (saved) => new ProspectingProxy(saved)),
+    accountRecord('animalsModule', checkAnimalsText, (saved) => new AnimalsProxy(saved)),
+    accountRecord('buildingModule', checkBuildingText, (saved) => new BuildingProxy(saved)),
     accountRecord('telpherModule', checkTelpherText, (saved) => new TelpherProxy(saved)),
-    // airplaneModule, helpModule
+    accountRecord('airplaneModule', checkAirplaneText, (saved) => new AirplaneProxy(saved)),
+    accountRecord('helpModule', checkHelpText, (saved) => new HelpProxy(saved)),
     accountRecord('awardModule', checkAwardText, (saved) => new AwardProxy(saved)),
   ];
 }
