@@ -16,7 +16,7 @@ beforeEach(() => {
   createQZ();
   runtime = { ADType: 5, debug: true };
   toasts = [];
-  deps = { runtime: () => runtime, toast: (t) => void toasts.push(t) };
+  deps = { runtime: () => runtime, toast: (t) => void toasts.push(t), hosts: {} };
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {

@@ -2,6 +2,7 @@ import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import { isDebugBuild } from './buildFlags.ts';
+import type { HostGlobals } from './hosts/hostApis.ts';
 import type { AdCallback, AnalyticsParams, HostType, PlatformAdapter } from './PlatformAdapter.ts';
 
 /** The run-time record's fields that adapters write. */
@@ -14,6 +15,8 @@ export interface AdapterRunTime {
 export interface AdapterDeps {
   runtime(): AdapterRunTime;
   toast(text: string): void;
+  /** The host's API objects: the real globals in a host build, recording fakes in tests. */
+  hosts: HostGlobals;
 }
 
 export const ADAPTER_VERSION = 1.6;

@@ -1,0 +1,417 @@
+import type {
+  AdOptions, AdStyle, BannerAd, ByteDanceHost, CustomAd, DownloadResult, FileSystemManager, GameRecorder,
+  HostCallOptions, HostError, InterstitialAd, LaunchOptions, Listener, LoginResult, MeizuBridge, NativeAd,
+  NativeAdItem, QQHost, QuickGameHost, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
+} from './hostApis.ts';
+
+/** Host requests that wait for an outcome: the test (or the debug panel) decides it. */
+export type RequestKind = 'video' | 'interstitial' | 'share' | 'login' | 'download' | 'shortcut' | 'moreGames' | 'navigate';
+
+export interface HostCall {
+  api: string;
+  args: unknown[];
+}
+
+export interface PendingRequest {
+  readonly id: number;
+  readonly kind: RequestKind;
+  /** What was asked: the ad unit, the share options, the url... */
+  readonly detail: unknown;
+  readonly settled: boolean;
+  /** Watched to the end, shared, logged in (value: the login code), downloaded (value: the file's text). */
+  complete(value?: string): void;
+  /** Closed early or cancelled by the player. */
+  skip(): void;
+  /** The host reports an error. */
+  fail(errMsg?: string): void;
+}
+
+interface Outcomes {
+  complete(value: string | undefined): void;
+  skip(): void;
+  fail(err: HostError): void;
+}
+
+/** Host callbacks come in a later turn of the main loop, never inside the call that asked. */
+function later(fn: () => void): void {
+  queueMicrotask(fn);
+}
+
+class ListenerSet<T> {
+  private readonly listeners: Listener<T>[] = [];
+  add(cb: Listener<T>): void {
+    this.listeners.push(cb);
+  }
+  remove(cb: Listener<T>): void {
+    const i = this.listeners.indexOf(cb);
+    if (i >= 0) this.listeners.splice(i, 1);
+  }
+  fire(arg: T): void {
+    for (const cb of [...this.listeners]) cb(arg);
+  }
+  get size(): number {
+    return this.listeners.length;
+  }
+}
+
+/** An ad object of the fake host; tests can fire its events directly too. */
+export class FakeAd implements RewardedVideoAd, BannerAd, InterstitialAd, CustomAd {
+  readonly loadListeners = new ListenerSet<void>();
+  readonly errorListeners = new ListenerSet<HostError>();
+  readonly closeListeners = new ListenerSet<RewardedVideoCloseResult | undefined>();
+  readonly resizeListeners = new ListenerSet<{ width: number; height: number }>();
+  style: AdStyle;
+  shown = false;
+  destroyed = false;
+
+  constructor(
+    private readonly host: RecordingHost,
+    readonly form: 'video' | 'banner' | 'interstitial' | 'custom' | 'insert',
+    readonly options: AdOptions,
+  ) {
+    this.style = { left: 0, top: 0, width: 0, ...options.style };
+  }
+
+  load(): Promise<void> {
+    this.host.record(`${this.form}.load`, []);
+    return new Promise((resolve) => later(() => { this.loadListeners.fire(); resolve(); }));
+  }
+
+  show(): Promise<void> {
+    this.host.record(`${this.form}.show`, []);
+    this.shown = true;
+    if (this.form === 'video' || this.form === 'interstitial' || this.form === 'insert') {
+      this.host.request(this.form === 'video' ? 'video' : 'interstitial', this.options, {
+        complete: () => { this.shown = false; this.closeListeners.fire({ isEnded: true }); },
+        skip: () => { this.shown = false; this.closeListeners.fire({ isEnded: false }); },
+        fail: (err) => { this.shown = false; this.errorListeners.fire(err); },
+      });
+    }
+    return Promise.resolve();
+  }
+
+  hide(): void {
+    this.host.record(`${this.form}.hide`, []);
+    this.shown = false;
+  }
+
+  destroy(): void {
+    this.host.record(`${this.form}.destroy`, []);
+    this.destroyed = true;
+    this.shown = false;
+  }
+
+  /** The player closes a banner. */
+  close(): void {
+    this.shown = false;
+    this.closeListeners.fire(undefined);
+  }
+
+  onLoad(cb: Listener): void { this.loadListeners.add(cb); }
+  offLoad(cb: Listener): void { this.loadListeners.remove(cb); }
+  onError(cb: Listener<HostError>): void { this.errorListeners.add(cb); }
+  offError(cb: Listener<HostError>): void { this.errorListeners.remove(cb); }
+  onClose(cb: Listener<RewardedVideoCloseResult | undefined>): void { this.closeListeners.add(cb); }
+  offClose(cb: Listener<RewardedVideoCloseResult | undefined>): void { this.closeListeners.remove(cb); }
+  onResize(cb: Listener<{ width: number; height: number }>): void { this.resizeListeners.add(cb); }
+}
+
+export class FakeNativeAd implements NativeAd {
+  readonly loadListeners = new ListenerSet<{ adList: NativeAdItem[] }>();
+  readonly errorListeners = new ListenerSet<HostError>();
+  destroyed = false;
+
+  constructor(private readonly host: RecordingHost, readonly options: AdOptions) {}
+
+  load(): Promise<void> {
+    this.host.record('native.load', []);
+    return new Promise((resolve, reject) => later(() => {
+      const adList = this.host.nativeAdList;
+      if (adList.length === 0) {
+        const err = { errMsg: 'no native ad', errCode: 1004 };
+        this.errorListeners.fire(err);
+        reject(err);
+        return;
+      }
+      this.loadListeners.fire({ adList: adList.map((a) => ({ ...a })) });
+      resolve();
+    }));
+  }
+  onLoad(cb: Listener<{ adList: NativeAdItem[] }>): void { this.loadListeners.add(cb); }
+  offLoad(cb: Listener<{ adList: NativeAdItem[] }>): void { this.loadListeners.remove(cb); }
+  onError(cb: Listener<HostError>): void { this.errorListeners.add(cb); }
+  offError(cb: Listener<HostError>): void { this.errorListeners.remove(cb); }
+  reportAdShow(arg: { adId: string }): void { this.host.record('native.reportAdShow', [arg]); }
+  reportAdClick(arg: { adId: string }): void { this.host.record('native.reportAdClick', [arg]); }
+  destroy(): void {
+    this.host.record('native.destroy', []);
+    this.destroyed = true;
+  }
+}
+
+/**
+ * A stand-in for every mini-game host at once. It records each call; requests that wait for
+ * the player (videos, shares, logins, downloads...) stay pending until a test or the debug
+ * panel completes, skips or fails them.
+ */
+export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, MeizuBridge {
+  readonly calls: HostCall[] = [];
+  readonly ads: (FakeAd | FakeNativeAd)[] = [];
+  readonly toasts: string[] = [];
+  /** Files written by completed downloads, by path. */
+  readonly files = new Map<string, string>();
+  nativeAdList: NativeAdItem[] = [];
+  launchQuery: Record<string, string> = {};
+  shortcutInstalled = false;
+  systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools' };
+
+  private readonly requests: PendingRequest[] = [];
+  private readonly requestListeners = new ListenerSet<PendingRequest>();
+  private readonly showListeners = new ListenerSet<LaunchOptions | undefined>();
+  private readonly hideListeners = new ListenerSet<void>();
+  private nextId = 1;
+
+  constructor(readonly provider = 'fake') {}
+
+  // ---- test side ----
+
+  record(api: string, args: unknown[]): void {
+    this.calls.push({ api, args });
+  }
+
+  /** Names of the calls made so far, in order. */
+  callNames(): string[] {
+    return this.calls.map((c) => c.api);
+  }
+
+  /** Unsettled requests, oldest first. */
+  pending(kind?: RequestKind): PendingRequest[] {
+    return this.requests.filter((r) => !r.settled && (kind === undefined || r.kind === kind));
+  }
+
+  /** The oldest unsettled request of that kind; a test that expects one and finds none fails here. */
+  next(kind: RequestKind): PendingRequest {
+    const r = this.pending(kind)[0];
+    if (!r) throw new Error(`no pending ${kind} request`);
+    return r;
+  }
+
+  /** Told of every new request (the debug panel lists them). */
+  onRequest(cb: Listener<PendingRequest>): void {
+    this.requestListeners.add(cb);
+  }
+
+  offRequest(cb: Listener<PendingRequest>): void {
+    this.requestListeners.remove(cb);
+  }
+
+  enterForeground(query: Record<string, string> = this.launchQuery): void {
+    this.showListeners.fire({ query });
+  }
+
+  enterBackground(): void {
+    this.hideListeners.fire();
+  }
+
+  request(kind: RequestKind, detail: unknown, outcomes: Outcomes): PendingRequest {
+    let settled = false;
+    const settle = (run: () => void): void => {
+      if (settled) throw new Error(`${kind} request ${req.id} is already settled`);
+      settled = true;
+      run();
+    };
+    const req: PendingRequest = {
+      id: this.nextId++,
+      kind,
+      detail,
+      get settled() { return settled; },
+      complete: (value) => settle(() => outcomes.complete(value)),
+      skip: () => settle(() => outcomes.skip()),
+      fail: (errMsg = `${kind} failed`) => settle(() => outcomes.fail({ errMsg, errCode: -1 })),
+    };
+    this.requests.push(req);
+    this.requestListeners.fire(req);
+    return req;
+  }
+
+  // ---- host side ----
+
+  login(opts: HostCallOptions<LoginResult>): void {
+    this.record('login', [opts]);
+    this.callbackRequest('login', opts, opts, (code) => ({ code: code ?? 'fake-code' }));
+  }
+
+  getSystemInfoSync(): SystemInfo {
+    this.record('getSystemInfoSync', []);
+    return { ...this.systemInfo };
+  }
+
+  getLaunchOptionsSync(): LaunchOptions {
+    this.record('getLaunchOptionsSync', []);
+    return { query: { ...this.launchQuery } };
+  }
+
+  getProvider(): string {
+    return this.provider;
+  }
+
+  createRewardedVideoAd(opts: AdOptions): FakeAd {
+    return this.makeAd('video', opts);
+  }
+
+  createBannerAd(opts: AdOptions): FakeAd {
+    return this.makeAd('banner', opts);
+  }
+
+  createInterstitialAd(opts: AdOptions): FakeAd {
+    return this.makeAd('interstitial', opts);
+  }
+
+  createInsertAd(opts: AdOptions): FakeAd {
+    return this.makeAd('insert', opts);
+  }
+
+  createCustomAd(opts: AdOptions): FakeAd {
+    return this.makeAd('custom', opts);
+  }
+
+  createNativeAd(opts: AdOptions): FakeNativeAd {
+    this.record('createNativeAd', [opts]);
+    const ad = new FakeNativeAd(this, opts);
+    this.ads.push(ad);
+    return ad;
+  }
+
+  createAppBox(opts: AdOptions): { load(): Promise<void>; show(): Promise<void> } {
+    this.record('createAppBox', [opts]);
+    return {
+      load: () => { this.record('appBox.load', []); return Promise.resolve(); },
+      show: () => { this.record('appBox.show', []); return Promise.resolve(); },
+    };
+  }
+
+  shareAppMessage(opts: ShareOptions): void {
+    this.record('shareAppMessage', [opts]);
+    this.request('share', opts, {
+      complete: () => opts.success?.(),
+      skip: () => opts.fail?.({ errMsg: 'shareAppMessage:fail cancel' }),
+      fail: (err) => opts.fail?.(err),
+    });
+  }
+
+  showShareMenu(opts?: { withShareTicket?: boolean }): void {
+    this.record('showShareMenu', [opts]);
+  }
+
+  onShareAppMessage(cb: () => ShareOptions): void {
+    this.record('onShareAppMessage', [cb]);
+  }
+
+  downloadFile(opts: { url: string } & HostCallOptions<DownloadResult>): void {
+    this.record('downloadFile', [opts]);
+    const tempFilePath = `fake://tmp/${this.nextId}`;
+    this.callbackRequest('download', opts, opts, (text) => {
+      this.files.set(tempFilePath, text ?? '');
+      return { statusCode: 200, tempFilePath };
+    });
+  }
+
+  getFileSystemManager(): FileSystemManager {
+    return {
+      readFile: (opts) => {
+        this.record('readFile', [opts]);
+        later(() => {
+          const data = this.files.get(opts.filePath);
+          if (data === undefined) opts.fail?.({ errMsg: `readFile:fail no such file ${opts.filePath}` });
+          else opts.success?.({ data });
+          opts.complete?.();
+        });
+      },
+    };
+  }
+
+  onShow(cb: Listener<LaunchOptions | undefined>): void {
+    this.record('onShow', [cb]);
+    this.showListeners.add(cb);
+  }
+
+  onHide(cb: Listener): void {
+    this.record('onHide', [cb]);
+    this.hideListeners.add(cb);
+  }
+
+  showToast(opts: { title: string; icon?: string; duration?: number }): void {
+    this.record('showToast', [opts]);
+    this.toasts.push(opts.title);
+  }
+
+  navigateToMiniProgram(opts: { appId: string; path?: string } & HostCallOptions<void>): void {
+    this.record('navigateToMiniProgram', [opts]);
+    this.callbackRequest('navigate', opts, opts, () => undefined);
+  }
+
+  navigateToMiniGame(opts: { pkgName: string } & HostCallOptions<void>): void {
+    this.record('navigateToMiniGame', [opts]);
+    this.callbackRequest('navigate', opts, opts, () => undefined);
+  }
+
+  getGameRecorderManager(): GameRecorder {
+    const startListeners = new ListenerSet<void>();
+    const stopListeners = new ListenerSet<{ videoPath: string }>();
+    return {
+      start: (o) => { this.record('recorder.start', [o]); later(() => startListeners.fire()); },
+      stop: () => {
+        this.record('recorder.stop', []);
+        later(() => stopListeners.fire({ videoPath: `fake://record/${this.nextId++}.mp4` }));
+      },
+      onStart: (cb) => startListeners.add(cb),
+      onStop: (cb) => stopListeners.add(cb),
+    };
+  }
+
+  showMoreGamesModal(opts: HostCallOptions<void>): void {
+    this.record('showMoreGamesModal', [opts]);
+    this.callbackRequest('moreGames', opts, opts, () => undefined);
+  }
+
+  reportAnalytics(event: string, params: Record<string, string | number>): void {
+    this.record('reportAnalytics', [event, params]);
+  }
+
+  hasShortcutInstalled(opts: HostCallOptions<boolean>): void {
+    this.record('hasShortcutInstalled', [opts]);
+    later(() => { opts.success?.(this.shortcutInstalled); opts.complete?.(); });
+  }
+
+  installShortcut(opts: HostCallOptions<void>): void {
+    this.record('installShortcut', [opts]);
+    this.callbackRequest('shortcut', opts, opts, () => {
+      this.shortcutInstalled = true;
+      return undefined;
+    });
+  }
+
+  reportMonitor(name: string, value: number): void {
+    this.record('reportMonitor', [name, value]);
+  }
+
+  subscribeNetworkStatus(opts: { callback: Listener<{ type: string }> }): void {
+    this.record('subscribeNetworkStatus', [opts]);
+  }
+
+  private makeAd(form: FakeAd['form'], opts: AdOptions): FakeAd {
+    const api = { video: 'createRewardedVideoAd', banner: 'createBannerAd', interstitial: 'createInterstitialAd', custom: 'createCustomAd', insert: 'createInsertAd' }[form];
+    this.record(api, [opts]);
+    const ad = new FakeAd(this, form, opts);
+    this.ads.push(ad);
+    return ad;
+  }
+
+  private callbackRequest<R>(kind: RequestKind, detail: unknown, opts: HostCallOptions<R>, result: (value: string | undefined) => R): void {
+    this.request(kind, detail, {
+      complete: (value) => { opts.success?.(result(value)); opts.complete?.(); },
+      skip: () => { opts.fail?.({ errMsg: `${kind}:fail cancel` }); opts.complete?.(); },
+      fail: (err) => { opts.fail?.(err); opts.complete?.(); },
+    });
+  }
+}

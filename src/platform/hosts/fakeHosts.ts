@@ -1,0 +1,98 @@
+import type { HostEnvironment } from '../../engine/host/hostProbe.ts';
+import type {
+  AdMediationClient, AnalyticsSdk, CrossPromotionClient, HostGlobals, NativeBridge, PromotedGame,
+} from './hostApis.ts';
+import { RecordingHost, type HostCall } from './RecordingHost.ts';
+
+/** The hosts a debug page or a test can pretend to be. */
+export const HOST_KINDS = ['pc', 'wx', 'qq', 'tt', 'oppo', 'vivo', 'baidu', 'mz', 'ios', 'android'] as const;
+export type HostKind = (typeof HOST_KINDS)[number];
+
+export function isHostKind(value: string): value is HostKind {
+  return (HOST_KINDS as readonly string[]).includes(value);
+}
+
+export class RecordingNativeBridge implements NativeBridge {
+  readonly calls: HostCall[] = [];
+  constructor(readonly os: 'Android' | 'iOS') {}
+  callStaticMethod(className: string, methodName: string, ...args: (string | number | boolean)[]): unknown {
+    this.calls.push({ api: `${className}.${methodName}`, args });
+    return undefined;
+  }
+}
+
+export class RecordingAnalytics implements AnalyticsSdk {
+  readonly sent: { name: string; params?: Record<string, string | number> }[] = [];
+  sendEvent(name: string, params?: Record<string, string | number>): void {
+    this.sent.push(params === undefined ? { name } : { name, params });
+  }
+}
+
+export class RecordingCrossPromotion implements CrossPromotionClient {
+  readonly boxes = new Map<string, PromotedGame[]>();
+  readonly jumps: PromotedGame[] = [];
+  initOptions: { gameId: string; query: Record<string, string> } | undefined;
+  init(opts: { gameId: string; query: Record<string, string> }): void {
+    this.initOptions = opts;
+  }
+  queryBox(boxId: string, cb: (games: PromotedGame[]) => void): void {
+    const games = (this.boxes.get(boxId) ?? []).map((g) => ({ ...g }));
+    queueMicrotask(() => cb(games));
+  }
+  reportJump(game: PromotedGame): void {
+    this.jumps.push(game);
+  }
+}
+
+export class RecordingAdMediation implements AdMediationClient {
+  initOptions: { gameId: string; channel: string; strategy: Record<string, unknown> } | undefined;
+  reportedLevel = 0;
+  init(opts: { gameId: string; channel: string; strategy: Record<string, unknown> }): void {
+    this.initOptions = opts;
+  }
+  level(): number {
+    return this.reportedLevel;
+  }
+}
+
+export interface FakeHostSetup {
+  kind: HostKind;
+  /** What the host probe reads. */
+  env: HostEnvironment;
+  /** What the adapters reach. */
+  hosts: HostGlobals;
+  host: RecordingHost;
+  bridge: RecordingNativeBridge | undefined;
+  analytics: RecordingAnalytics;
+  crossPromotion: RecordingCrossPromotion;
+  adMediation: RecordingAdMediation;
+}
+
+const PHONE = { userAgent: 'Mozilla/5.0 (Linux; Android 12) Mobile' };
+const DESKTOP = { userAgent: 'Mozilla/5.0 (X11; Linux x86_64)' };
+
+/** A run as the given host, every host API bound to a recording fake. */
+export function fakeHostSetup(kind: HostKind): FakeHostSetup {
+  const host = new RecordingHost(kind === 'vivo' ? 'vivo' : kind === 'oppo' ? 'OPPO' : 'fake');
+  const analytics = new RecordingAnalytics();
+  const crossPromotion = new RecordingCrossPromotion();
+  const adMediation = new RecordingAdMediation();
+  const bridge = kind === 'ios' ? new RecordingNativeBridge('iOS') : kind === 'android' ? new RecordingNativeBridge('Android') : undefined;
+  const services = { analytics, crossPromotion, adMediation };
+  const hostObjects: HostGlobals = {
+    pc: {},
+    wx: { wx: host },
+    // The QQ runtime also installs the WeChat global.
+    qq: { wx: host, qq: host },
+    tt: { tt: host },
+    oppo: { qg: host },
+    vivo: { qg: host },
+    baidu: { swan: host },
+    mz: { mz: host },
+    ios: { jsb: bridge },
+    android: { jsb: bridge },
+  }[kind];
+  const hosts: HostGlobals = { ...hostObjects, ...services };
+  const env: HostEnvironment = { ...hostObjects, navigator: kind === 'mz' ? PHONE : DESKTOP };
+  return { kind, env, hosts, host, bridge, analytics, crossPromotion, adMediation };
+}

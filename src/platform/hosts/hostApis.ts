@@ -1,0 +1,258 @@
+/**
+ * The host APIs the adapters call, one interface per host or service. Only what the game
+ * uses is declared; a host adapter adds a member here when it starts to call one.
+ */
+
+export interface HostError {
+  errMsg: string;
+  errCode?: number;
+}
+
+/** The callback style of mini-game host calls. */
+export interface HostCallOptions<R> {
+  success?: (res: R) => void;
+  fail?: (err: HostError) => void;
+  complete?: () => void;
+}
+
+export type Listener<T = void> = (arg: T) => void;
+
+export interface RewardedVideoCloseResult {
+  /** Watched to the end. Some hosts give no result at all on close. */
+  isEnded: boolean;
+}
+
+/** Close listeners of every ad form; only a rewarded video passes a result. */
+export type CloseListener = Listener<RewardedVideoCloseResult | undefined>;
+
+export interface RewardedVideoAd {
+  load(): Promise<void>;
+  show(): Promise<void>;
+  onLoad(cb: Listener): void;
+  offLoad(cb: Listener): void;
+  onError(cb: Listener<HostError>): void;
+  offError(cb: Listener<HostError>): void;
+  onClose(cb: CloseListener): void;
+  offClose(cb: CloseListener): void;
+  destroy?(): void;
+}
+
+export interface AdStyle {
+  left: number;
+  top: number;
+  width: number;
+  height?: number;
+}
+
+export interface BannerAd {
+  style: AdStyle;
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  onLoad(cb: Listener): void;
+  onError(cb: Listener<HostError>): void;
+  onResize?(cb: Listener<{ width: number; height: number }>): void;
+  onClose?(cb: CloseListener): void;
+}
+
+export interface InterstitialAd {
+  load?(): Promise<void>;
+  show(): Promise<void>;
+  onLoad(cb: Listener): void;
+  onError(cb: Listener<HostError>): void;
+  onClose(cb: CloseListener): void;
+  destroy?(): void;
+}
+
+/** One native ad as data; the game draws it in a frame of its own. */
+export interface NativeAdItem {
+  adId: string;
+  title: string;
+  desc: string;
+  iconUrlList?: string[];
+  imgUrlList?: string[];
+  clickBtnTxt?: string;
+}
+
+export interface NativeAd {
+  load(): Promise<void>;
+  onLoad(cb: Listener<{ adList: NativeAdItem[] }>): void;
+  offLoad?(cb: Listener<{ adList: NativeAdItem[] }>): void;
+  onError(cb: Listener<HostError>): void;
+  offError?(cb: Listener<HostError>): void;
+  reportAdShow(arg: { adId: string }): void;
+  reportAdClick(arg: { adId: string }): void;
+  destroy(): void;
+}
+
+export interface CustomAd {
+  show(): Promise<void>;
+  hide(): void;
+  destroy(): void;
+  onLoad(cb: Listener): void;
+  onError(cb: Listener<HostError>): void;
+}
+
+export interface AdOptions {
+  adUnitId: string;
+  style?: AdStyle;
+  /** Baidu's app id at its ad network. */
+  appSid?: string;
+}
+
+export interface LoginResult {
+  code: string;
+  anonymousCode?: string;
+}
+
+export interface ShareOptions {
+  title?: string;
+  imageUrl?: string;
+  query?: string;
+  /** Set for a recorded-video share. */
+  channel?: string;
+  extra?: { videoPath?: string };
+  success?: () => void;
+  fail?: (err: HostError) => void;
+}
+
+export interface DownloadResult {
+  statusCode: number;
+  tempFilePath: string;
+}
+
+export interface FileSystemManager {
+  readFile(opts: { filePath: string; encoding: string } & HostCallOptions<{ data: string }>): void;
+}
+
+export interface SystemInfo {
+  screenWidth: number;
+  screenHeight: number;
+  platform: string;
+}
+
+export interface LaunchOptions {
+  query: Record<string, string>;
+  scene?: number;
+}
+
+/** What every mini-game host gives the adapters. */
+export interface MiniGameHost {
+  login(opts: HostCallOptions<LoginResult>): void;
+  getSystemInfoSync(): SystemInfo;
+  getLaunchOptionsSync(): LaunchOptions;
+  createRewardedVideoAd(opts: AdOptions): RewardedVideoAd;
+  createBannerAd(opts: AdOptions): BannerAd;
+  createInterstitialAd?(opts: AdOptions): InterstitialAd;
+  shareAppMessage(opts: ShareOptions): void;
+  downloadFile(opts: { url: string } & HostCallOptions<DownloadResult>): void;
+  getFileSystemManager(): FileSystemManager;
+  onShow(cb: Listener<LaunchOptions | undefined>): void;
+  onHide(cb: Listener): void;
+  showToast(opts: { title: string; icon?: string; duration?: number }): void;
+  navigateToMiniProgram?(opts: { appId: string; path?: string } & HostCallOptions<void>): void;
+}
+
+export interface WeChatHost extends MiniGameHost {
+  createCustomAd(opts: AdOptions): CustomAd;
+  showShareMenu(opts?: { withShareTicket?: boolean }): void;
+  onShareAppMessage(cb: () => ShareOptions): void;
+}
+
+export interface QQHost extends WeChatHost {
+  createAppBox(opts: AdOptions): { load(): Promise<void>; show(): Promise<void> };
+}
+
+export interface GameRecorder {
+  start(opts: { duration: number }): void;
+  stop(): void;
+  onStart(cb: Listener): void;
+  onStop(cb: Listener<{ videoPath: string }>): void;
+}
+
+export interface ByteDanceHost extends MiniGameHost {
+  getGameRecorderManager(): GameRecorder;
+  showMoreGamesModal(opts: HostCallOptions<void>): void;
+  reportAnalytics(event: string, params: Record<string, string | number>): void;
+}
+
+/** OPPO and vivo quick games. */
+export interface QuickGameHost extends MiniGameHost {
+  /** Names the host maker ("OPPO", "vivo"). */
+  getProvider(): string;
+  createNativeAd(opts: AdOptions): NativeAd;
+  hasShortcutInstalled(opts: HostCallOptions<boolean>): void;
+  installShortcut(opts: HostCallOptions<void>): void;
+  reportMonitor?(name: string, value: number): void;
+  subscribeNetworkStatus?(opts: { callback: Listener<{ type: string }> }): void;
+  navigateToMiniGame?(opts: { pkgName: string } & HostCallOptions<void>): void;
+}
+
+export type BaiduHost = MiniGameHost;
+
+/** The Meizu host's bridge object in its browser. */
+export interface MeizuBridge {
+  createRewardedVideoAd(opts: AdOptions): RewardedVideoAd;
+  createBannerAd(opts: AdOptions): BannerAd;
+  createInsertAd(opts: AdOptions): InterstitialAd;
+  login(opts: HostCallOptions<LoginResult>): void;
+}
+
+/** The app shells' bridge into native code; the shells call back through the adapter. */
+export interface NativeBridge {
+  /** 'Android' or 'iOS'. */
+  readonly os: string;
+  callStaticMethod(className: string, methodName: string, ...args: (string | number | boolean)[]): unknown;
+}
+
+export interface AdMediationClient {
+  init(opts: { gameId: string; channel: string; strategy: Record<string, unknown> }): void;
+  /** The level that the award screen reads. */
+  level(): number;
+}
+
+/** A promoted game of a box of the cross-promotion service. */
+export interface PromotedGame {
+  appid: string;
+  id: string;
+  query: string;
+  name: string;
+  mark: string;
+  pic: string;
+}
+
+export interface CrossPromotionClient {
+  init(opts: { gameId: string; query: Record<string, string> }): void;
+  queryBox(boxId: string, cb: (games: PromotedGame[]) => void): void;
+  reportJump(game: PromotedGame): void;
+}
+
+export interface AnalyticsSdk {
+  sendEvent(name: string, params?: Record<string, string | number>): void;
+}
+
+/** The host objects of one run, as the adapters reach them. */
+export interface HostGlobals {
+  wx?: WeChatHost;
+  qq?: QQHost;
+  tt?: ByteDanceHost;
+  qg?: QuickGameHost;
+  swan?: BaiduHost;
+  mz?: MeizuBridge;
+  jsb?: NativeBridge;
+  adMediation?: AdMediationClient;
+  crossPromotion?: CrossPromotionClient;
+  analytics?: AnalyticsSdk;
+}
+
+/** A typed view of the globals that a real host installs. */
+export function hostGlobalsOf(env: object = globalThis): HostGlobals {
+  return env as HostGlobals;
+}
+
+/** A host object the adapter cannot work without; its absence is a build or probe fault. */
+export function requireHost<K extends keyof HostGlobals>(hosts: HostGlobals, name: K): NonNullable<HostGlobals[K]> {
+  const host = hosts[name];
+  if (host === undefined || host === null) throw new Error(`host API "${name}" is missing`);
+  return host as NonNullable<HostGlobals[K]>;
+}
