@@ -14,7 +14,7 @@ describe('mini-game run records', () => {
     const rig = startRig();
     rig.listen('FruitGame_hpChange');
     const run = rig.mgr.goldGame.mod;
-    run.hp = run.hp;
+    run.hp = 3;
     run.speed = 900;
     expect(rig.heard).toHaveLength(1);
     expect(rig.mgr.goldGame.mod.speed).toBe(900);
