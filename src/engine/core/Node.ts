@@ -7,6 +7,7 @@ import {
   type ComponentClass,
   type ComponentType,
 } from './Component';
+import { actionManager, type RunningAction, type Steppable } from './actionManager';
 import { EventEmitter } from './events';
 import { Mat2D, WHITE, type Color, type Rect, type Vec2 } from './math';
 
@@ -313,6 +314,13 @@ export class Node {
     this._y = y;
     this._moved();
   }
+  /** A copy; assign a point to move the node. */
+  get position(): Vec2 {
+    return { x: this._x, y: this._y };
+  }
+  set position(p: Vec2) {
+    this.setPosition(p.x, p.y);
+  }
   getPosition(out: Vec2 = { x: 0, y: 0 }): Vec2 {
     out.x = this._x;
     out.y = this._y;
@@ -513,6 +521,25 @@ export class Node {
     this._worldDirty = true;
     const children = this._children;
     for (let i = 0; i < children.length; i++) children[i]!._markWorldDirty();
+  }
+
+  // ---- actions ----
+
+  /** Plays an action (see the actions module) on this node while it is active. */
+  runAction(action: Steppable): RunningAction {
+    return actionManager.run(this, action, this);
+  }
+
+  stopAction(running: RunningAction): void {
+    actionManager.stop(running);
+  }
+
+  stopAllActions(): void {
+    actionManager.stopAllByTarget(this);
+  }
+
+  getNumberOfRunningActions(): number {
+    return actionManager.countByTarget(this);
   }
 
   // ---- events ----

@@ -1,3 +1,4 @@
+import { actionManager } from './actionManager';
 import { componentRunner } from './componentRunner';
 import { EventEmitter } from './events';
 import { ManualFrameClock, type FrameClock } from './frameClock';
@@ -45,6 +46,7 @@ class Director {
   private generation = 0;
 
   constructor() {
+    this.addSystem(actionManager);
     this._frameClock.start((dt) => this.step(dt));
   }
 

@@ -11,6 +11,7 @@ export {
   type ComponentClass,
   type ComponentType,
 } from './Component';
+export { actionManager, RunningAction, type Steppable } from './actionManager';
 export { Node, NodeEvent, type NodeEventMap } from './Node';
 export { Scene } from './Scene';
 export { director, type Director, type DirectorEventMap, type FrameSystem, type SceneBuilder } from './director';

@@ -1,0 +1,3 @@
+export * from './easing';
+export * from './action';
+export * from './tween';
