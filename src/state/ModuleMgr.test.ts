@@ -99,6 +99,13 @@ describe('record manager', () => {
     ]);
   });
 
+  it('reads an empty member text as no save for that record', () => {
+    const rig = startRig();
+    expect(rig.mgr.SetModule({ playerModule: '', awardModule: '' })).toBe(true);
+    expect(rig.mgr.playerModule.module).toBeNull();
+    expect(toasts(rig)).toEqual([]);
+  });
+
   it('builds the account records once per launch; a second SetModule is refused', () => {
     const rig = startRig();
     playSomeGame(rig);

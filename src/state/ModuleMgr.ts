@@ -210,7 +210,8 @@ export class ModuleMgr {
         if (text !== undefined && text !== null && typeof text !== 'string') {
           throw new SavedTextError(type.member, 'expected the record as text');
         }
-        prepared.push(type.prepare(text ?? null));
+        // an empty text is no save, as `module` reads it
+        prepared.push(type.prepare(text === '' || text === undefined ? null : text));
       }
     } catch (err) {
       if (!(err instanceof SavedTextError)) throw err;
