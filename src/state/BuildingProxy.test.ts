@@ -4,6 +4,8 @@ import { wallClock } from '../engine/core/wallClock.ts';
 import { heardOf, startRecords, type RecordsRig } from './recordTestKit.ts';
 import { stored } from './stateTestRig.ts';
 import type { FenceVisitor } from '../framework/GameEvents.ts';
+import { loadTableFile } from '../framework/configFiles.ts';
+import { setConfigSource } from './tables.ts';
 
 let rig: RecordsRig;
 afterEach(() => vi.restoreAllMocks());
@@ -47,15 +49,17 @@ describe('enclosure unlock', () => {
     expect(rig.mgr.buildingModule.module[0].food).toBe(0);
   });
 
-  it('refuses a 36th enclosure with a console error', () => {
+  it('unlocks nothing past the last fence row, with a console error', () => {
     setup();
+    const fence = loadTableFile('fence');
+    setConfigSource((name) => (name === 'fence' ? { 0: fence[0] } : loadTableFile(name)) as never);
     const b = rig.mgr.buildingModule;
-    for (let id = 1100; id <= 1134; id++) b.add(id);
-    rig.listen('BuildingModuleAdd');
-    b.add(1135);
-    expect(b.module).toHaveLength(35);
-    expect(rig.errors).toHaveBeenCalledWith('config fence id error:35');
-    expect(heardOf(rig, 'BuildingModuleAdd')).toEqual([]);
+    b.add(1100);
+    rig.listen('BuildingModuleAdd', 'BuildingModuleUpdate');
+    b.add(1101);
+    expect(b.module).toHaveLength(1);
+    expect(rig.errors).toHaveBeenCalledWith('config fence id error:1');
+    expect(rig.heard).toEqual([]);
   });
 
   it('refuses a merge without a valid index and a second copy of an owned enclosure', () => {
@@ -65,7 +69,8 @@ describe('enclosure unlock', () => {
     b.AddOrUpdateDatas([{ index: 3, money: 9 }, { index: -1, money: 9 }, { id: 1100, money: 9 }, { money: 9 }]);
     expect(b.module).toHaveLength(1);
     expect(b.module[0].money).toBe(0);
-    expect(rig.errors).toHaveBeenCalledTimes(4);
+    b.add(1008);
+    expect(rig.errors).toHaveBeenCalledTimes(5);
     b.AddOrUpdateDatas([{ index: 0, money: 9 }]);
     expect(b.module[0].money).toBe(9);
   });

@@ -74,7 +74,7 @@ export class BuildingProxy {
       target.merge(update);
       return;
     }
-    if (typeof update.id !== 'number' || !Number.isInteger(update.id)) {
+    if (typeof update.id !== 'number' || table('building')[update.id] === undefined) {
       console.error(`building id error: ${String(update.id)}, update refused`);
       return;
     }
@@ -204,6 +204,10 @@ export class BuildingProxy {
   /** Unlocks the enclosure of a building id, priced by the next `fence` row. */
   add(buildingId: number): void {
     if (this.GetMod(buildingId)) return;
+    if (table('building')[buildingId] === undefined) {
+      console.error(`building id error: ${buildingId}, no enclosure of that kind`);
+      return;
+    }
     const n = this.DataModule.length;
     QZ.platform.QZ_onEvent('解锁第' + (n + 1) + '种动物', 'unlock', { count: n + 1 });
     const row = table('fence')[n];
@@ -227,7 +231,7 @@ export class BuildingProxy {
     if (this.DataModule.length >= 2 && items.ItemCount(ITEM_TEAM1_VOUCHER) === 0) {
       items.itemAddCount(ITEM_TEAM1_VOUCHER, 1);
     }
-    const animal = table('animal')[table('building')[buildingId]?.animals_id ?? buildingId - 100];
+    const animal = table('animal')[table('building')[buildingId].animals_id];
     if (animal) {
       for (let level = 1; level <= ANIMAL_LEVELS; level++) preloadAnimal(animal.icon, 'birth', level);
     }
