@@ -1,3 +1,4 @@
 export * from './easing';
 export * from './action';
 export * from './tween';
+export * from './clip';
