@@ -1,0 +1,1 @@
+export { HeadlessGame, createHeadlessGame, type HeadlessGameOptions } from './HeadlessGame';
