@@ -128,3 +128,25 @@ it('keeps a day of play across a restart', () => {
   expect(heardOf(rig, 'ProspectingFrameState')[0]).toEqual({ type: 2, value: 0 });
   expect(after.airplaneModule.module.vaultMoney(wallClock.now())).toBe(600);
 });
+
+it('runs the heartbeat listeners in order: expeditions, animals, enclosures, then the park', () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const rig = startRecords();
+  const { mgr } = rig;
+  mgr.itemModule.itemAddCount(1018, 1);
+  mgr.buildingModule.add(1100);
+  const order: string[] = [];
+  rig.bus.on('SystemAvailability', () => void order.push('park'), rig);
+  rig.bus.on('ProspectingFrameState', () => void order.push('expeditions'), rig);
+  rig.bus.on('AnimalsModuleUpdate', () => void order.push('animals'), rig);
+  rig.bus.on('BuildingModuleUpdate', () => void order.push('enclosures'), rig);
+  rig.heartbeat.beat(10);
+  mgr.buildingModule.AddOrUpdateDatas([{ index: 0, foodTime: wallClock.now() }]);
+  order.length = 0;
+  rig.heartbeat.beat();
+  expect(order).toEqual(['expeditions', 'animals', 'enclosures', 'park']);
+  expect(mgr.SetModule(mgr.GetModule())).toBe(false);
+  order.length = 0;
+  rig.heartbeat.beat();
+  expect(order.filter((o) => o === 'expeditions')).toHaveLength(1);
+});
