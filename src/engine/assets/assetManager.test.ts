@@ -310,3 +310,43 @@ describe('bundles', () => {
     expect(out.asset?.getChildByName('Canvas')).not.toBeNull();
   });
 });
+
+describe('skeletons', () => {
+  const ske = {
+    version: 1,
+    name: 'hemalv1',
+    armatures: [{ name: 'Armature', bones: [{ name: 'root' }], slots: [], animations: [{ name: 'stand', duration: 1, playTimes: 0 }] }],
+  };
+  const tex = { version: 1, name: 'hemalv1', pages: [{ picture: 'texture/animals/hema/hema', width: 64, height: 64 }], regions: { body: { page: 0 } } };
+
+  function withSkeleton(extra: Record<string, unknown>): void {
+    files = new FakeFiles({ ...fixture(), ...extra });
+    manager = new AssetManager(files);
+  }
+
+  it('arrive checked, and an atlas with the pictures of its pages', async () => {
+    withSkeleton({
+      'texture/animals/hema/hemalv1/hemalv1_ske.json': ske,
+      'texture/animals/hema/hemalv1/hemalv1_tex.json': tex,
+      'texture/animals/hema/hema.svg': { url: null, width: 64, height: 64 },
+    });
+    const [s, skeleton] = recorder();
+    const [a, atlas] = recorder();
+    manager.resources.load('texture/animals/hema/hemalv1/hemalv1_ske', 'skeleton', s);
+    manager.resources.load('texture/animals/hema/hemalv1/hemalv1_tex', 'atlas', a);
+    await drain();
+    expect(skeleton.asset).toMatchObject({ kind: 'skeleton', data: { name: 'hemalv1' } });
+    expect(atlas.asset).toMatchObject({ kind: 'atlas', pages: [{ path: 'texture/animals/hema/hema', width: 64 }] });
+  });
+
+  it.each([
+    ['a malformed skeleton', { 'texture/x_ske.json': { ...ske, version: 9 } }, 'texture/x_ske', 'skeleton', /malformed.*unknown version 9/],
+    ['an atlas whose page picture is missing', { 'texture/x_tex.json': tex }, 'texture/x_tex', 'atlas', /page picture.*texture\/animals\/hema\/hema/],
+  ] as const)('fail on %s', async (_what, extra, path, kind, message) => {
+    withSkeleton(extra);
+    const [done, out] = recorder();
+    manager.resources.load(path, kind, done);
+    await drain();
+    expect(out.err?.message).toMatch(message);
+  });
+});
