@@ -134,7 +134,7 @@ async function handle(
     }
     if (!isOperation(name)) throw new HttpFailure(404, { errcode: ERR.UNKNOWN_OPERATION, errmsg: 'unknown operation' });
     let args: Args;
-    if (req.method === 'GET') args = queryArgs(new URLSearchParams((req.url ?? '').split('?')[1] ?? ''));
+    if (req.method === 'GET') args = queryArgs((req.url ?? '').split('?')[1] ?? '');
     else if (req.method === 'POST') args = formArgs(await readBody(req));
     else throw new HttpFailure(405, { errcode: ERR.BAD_INPUT, errmsg: 'use GET or POST' });
     reply = route(store, name, args, wallClock.now());
@@ -160,22 +160,40 @@ function badInput(errmsg: string): HttpFailure {
   return new HttpFailure(200, { errcode: ERR.BAD_INPUT, errmsg });
 }
 
-/** A repeated key would let two values disagree about which one counts, so it is refused. */
-function queryArgs(params: URLSearchParams): Args {
-  const args: Record<string, string> = {};
-  for (const [key, value] of params) {
-    if (Object.hasOwn(args, key)) throw badInput(`${key} given twice`);
-    args[key] = value;
+/**
+ * Pairs of a query or form body. A broken percent escape is refused rather than guessed at,
+ * and a repeated key too, since its two values could disagree about which one counts.
+ */
+function decodePairs(text: string): Map<string, string> {
+  const pairs = new Map<string, string>();
+  for (const part of text.split('&')) {
+    if (part === '') continue;
+    const eq = part.indexOf('=');
+    const [rawKey, rawValue] = eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)];
+    let key: string;
+    let value: string;
+    try {
+      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
+      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+    } catch {
+      throw badInput('broken percent-encoding');
+    }
+    if (pairs.has(key)) throw badInput(`${key} given twice`);
+    pairs.set(key, value);
   }
-  return args;
+  return pairs;
+}
+
+function queryArgs(query: string): Args {
+  return Object.fromEntries(decodePairs(query));
 }
 
 function formArgs(body: string): Args {
-  const values = new URLSearchParams(body).getAll('a');
-  if (values.length !== 1) throw badInput('the form needs exactly one field a');
+  const field = decodePairs(body).get('a');
+  if (field === undefined) throw badInput('the form needs the field a');
   let args: unknown;
   try {
-    args = JSON.parse(values[0] ?? '');
+    args = JSON.parse(field);
   } catch {
     throw badInput('field a is not valid JSON');
   }
