@@ -1,6 +1,6 @@
 import type { Steppable } from '../core/actionManager';
 import type { Vec2 } from '../core/math';
-import type { Node } from '../core/Node';
+import { Node as NodeClass, type Node } from '../core/Node';
 import { toEasing, type Easing, type EasingFn } from './easing';
 
 /** Frame lengths are sums of floats; 60 frames of 1/60 s must end a one-second action. */
@@ -84,14 +84,44 @@ class Call extends Action {
 }
 
 type NumberBag = Record<string, unknown>;
+type Apply = (target: NumberBag, value: unknown) => void;
 
 /** A value a property action can animate: a number, or a flat object of numbers (point, colour). */
 export type Animatable = number | { readonly [field: string]: number };
 
+/**
+ * Direct setters for the node properties tweens move most: a store through a computed key that
+ * lands on an accessor is several times slower, and 2,000 nodes move every frame.
+ */
+const NODE_SETTERS: Record<string, Apply> = {
+  x: (n, v) => ((n as unknown as Node).x = v as number),
+  y: (n, v) => ((n as unknown as Node).y = v as number),
+  scale: (n, v) => (n as unknown as Node).setScale(v as number),
+  scaleX: (n, v) => ((n as unknown as Node).scaleX = v as number),
+  scaleY: (n, v) => ((n as unknown as Node).scaleY = v as number),
+  angle: (n, v) => ((n as unknown as Node).angle = v as number),
+  opacity: (n, v) => ((n as unknown as Node).opacity = v as number),
+  width: (n, v) => ((n as unknown as Node).width = v as number),
+  height: (n, v) => ((n as unknown as Node).height = v as number),
+};
+
+function setterFor(target: object, key: string): Apply {
+  if (target instanceof NodeClass) {
+    const direct = NODE_SETTERS[key];
+    if (direct) return direct;
+  }
+  return (t, v) => {
+    t[key] = v;
+  };
+}
+
 /** Moves numeric properties (or number-valued fields of object properties) to or by given values. */
 export class PropertyAction extends IntervalAction {
   private target: NumberBag | null = null;
-  private keys: string[] = [];
+  private readonly keys: string[];
+  private setters: Apply[] = [];
+  /** Setters depend only on the target, so a repeating action keeps them between rounds. */
+  private settersFor: object | null = null;
   private starts: Animatable[] = [];
   private ends: Animatable[] = [];
 
@@ -101,21 +131,25 @@ export class PropertyAction extends IntervalAction {
     private readonly relative: boolean,
   ) {
     super(duration);
+    this.keys = Object.keys(props);
   }
 
   protected setup(target: object): void {
     const bag = target as NumberBag;
     this.target = bag;
-    this.keys = Object.keys(this.props);
-    this.starts = [];
-    this.ends = [];
-    for (const key of this.keys) {
+    const keys = this.keys;
+    if (this.settersFor !== target) {
+      this.setters = keys.map((k) => setterFor(target, k));
+      this.settersFor = target;
+    }
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
       const goal = this.props[key]!;
       const from = bag[key];
       if (typeof goal === 'number') {
         const start = typeof from === 'number' ? from : 0;
-        this.starts.push(start);
-        this.ends.push(this.relative ? start + goal : goal);
+        this.starts[i] = start;
+        this.ends[i] = this.relative ? start + goal : goal;
       } else {
         const base = (typeof from === 'object' && from !== null ? from : {}) as Record<string, number>;
         const start: Record<string, number> = { ...base };
@@ -125,25 +159,25 @@ export class PropertyAction extends IntervalAction {
           start[f] = s;
           end[f] = this.relative ? s + goal[f]! : goal[f]!;
         }
-        this.starts.push(start);
-        this.ends.push(end);
+        this.starts[i] = start;
+        this.ends[i] = end;
       }
     }
   }
 
   protected apply(e: number): void {
     const target = this.target!;
-    const keys = this.keys;
-    for (let i = 0; i < keys.length; i++) {
+    const setters = this.setters;
+    for (let i = 0; i < setters.length; i++) {
       const s = this.starts[i]!;
       const end = this.ends[i]!;
       if (typeof s === 'number') {
-        target[keys[i]!] = s + ((end as number) - s) * e;
+        setters[i]!(target, s + ((end as number) - s) * e);
       } else {
         const out: Record<string, number> = {};
         const to = end as Record<string, number>;
         for (const f in s) out[f] = s[f]! + (to[f]! - s[f]!) * e;
-        target[keys[i]!] = out;
+        setters[i]!(target, out);
       }
     }
   }

@@ -596,11 +596,20 @@ function boundsOf(m: Mat2D, n: Node): Rect {
   const y0 = -n.anchorY * n.height;
   const x1 = x0 + n.width;
   const y1 = y0 + n.height;
-  const xs = [m.a * x0 + m.c * y0, m.a * x1 + m.c * y0, m.a * x0 + m.c * y1, m.a * x1 + m.c * y1];
-  const ys = [m.b * x0 + m.d * y0, m.b * x1 + m.d * y0, m.b * x0 + m.d * y1, m.b * x1 + m.d * y1];
-  const minX = Math.min(...xs);
-  const minY = Math.min(...ys);
-  return { x: minX + m.tx, y: minY + m.ty, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
+  // corners relative to the translation; the box is symmetric in how a and c (b and d) combine
+  const ax0 = m.a * x0;
+  const ax1 = m.a * x1;
+  const cy0 = m.c * y0;
+  const cy1 = m.c * y1;
+  const bx0 = m.b * x0;
+  const bx1 = m.b * x1;
+  const dy0 = m.d * y0;
+  const dy1 = m.d * y1;
+  const minX = Math.min(ax0, ax1) + Math.min(cy0, cy1);
+  const maxX = Math.max(ax0, ax1) + Math.max(cy0, cy1);
+  const minY = Math.min(bx0, bx1) + Math.min(dy0, dy1);
+  const maxY = Math.max(bx0, bx1) + Math.max(dy0, dy1);
+  return { x: minX + m.tx, y: minY + m.ty, width: maxX - minX, height: maxY - minY };
 }
 
 /**
