@@ -2,6 +2,7 @@ import type { GameEnum } from './GameEnum.ts';
 import { notification } from './Notification.ts';
 import type { ServerReply } from './GameEvents.ts';
 import type { PlatformAdapter } from '../platform/PlatformAdapter.ts';
+import type { LayoutAsset } from '../engine/assets/index.ts';
 
 /** Query arguments of an account-server request; values are percent-encoded on the way out. */
 export type RequestArgs = Record<string, string | number>;
@@ -54,6 +55,8 @@ function need<T>(value: T | undefined, slot: string): T {
  */
 export class QZNamespace {
   readonly PrefabName: PrefabEntry[] = PREFAB_NAMES.map((e) => ({ ...e }));
+  /** Set only by the "MainLoadPrefab" handler; the screen stack asks it first when it is set. */
+  Prefabs: ((name: string) => LayoutAsset | undefined) | undefined;
   private _enum: GameEnum | undefined;
   private _platform: PlatformAdapter | undefined;
   private _HttpMgr: HttpClient | undefined;
