@@ -461,6 +461,21 @@ export class Node {
     return Mat2D.transformPoint(out, Mat2D.invert(scratch, this._worldMatrix()), p.x, p.y);
   }
 
+  /** Like convertToWorldSpaceAR, with the origin at the content box's bottom-left corner. */
+  convertToWorldSpace(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    const ox = this._anchorX * this._width;
+    const oy = this._anchorY * this._height;
+    return Mat2D.transformPoint(out, this._worldMatrix(), p.x - ox, p.y - oy);
+  }
+
+  /** Like convertToNodeSpaceAR, with the origin at the content box's bottom-left corner. */
+  convertToNodeSpace(p: Vec2, out: Vec2 = { x: 0, y: 0 }): Vec2 {
+    Mat2D.transformPoint(out, Mat2D.invert(scratch, this._worldMatrix()), p.x, p.y);
+    out.x += this._anchorX * this._width;
+    out.y += this._anchorY * this._height;
+    return out;
+  }
+
   /** The node's own content box in its parent's space, axis aligned. */
   getBoundingBox(): Rect {
     return boundsOf(this._localMatrix(), this);

@@ -53,6 +53,17 @@ describe('node and world space', () => {
     close(leaf.convertToWorldSpaceAR({ x: 0, y: 0 }), -45, -49);
   });
 
+  it('measures from the box corner, not the anchor, without AR', () => {
+    const n = new Node();
+    n.setContentSize(100, 40);
+    n.setAnchorPoint(0.5, 0.5);
+    n.setPosition(200, 300);
+    n.setScale(2);
+    close(n.convertToWorldSpace({ x: 0, y: 0 }), 100, 260);
+    close(n.convertToNodeSpace({ x: 200, y: 300 }), 50, 20);
+    close(n.convertToNodeSpaceAR({ x: 200, y: 300 }), 0, 0);
+  });
+
   it('gives a zero-scale node a finite node space', () => {
     const n = new Node();
     n.setScale(0);
