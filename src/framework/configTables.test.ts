@@ -3,10 +3,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { buildTables, formatTable } from '../../scripts/tables/generate-tables.ts';
+import { assets } from '../engine/assets/index.ts';
 import { loadTableFile, TABLE_DIR } from './configFiles.ts';
 import { TABLE_NAMES, type ConfigTables, type TableName } from './configTypes.ts';
+import { JsonConfig } from './JsonConfig.ts';
 
-const tables = Object.fromEntries(TABLE_NAMES.map((name) => [name, loadTableFile(name)])) as unknown as ConfigTables;
+/** The shipped tables as the game loads them, through the table loader and the asset catalog. */
+async function loadShippedTables(): Promise<ConfigTables> {
+  const loader = new JsonConfig(TABLE_NAMES, false);
+  await assets.settled();
+  // arrivals are posted as later turns; this one runs after them
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const missing = TABLE_NAMES.filter((name) => loader.config[name] === undefined);
+  if (missing.length > 0) throw new Error(`tables did not load: ${missing.join(', ')}`);
+  return loader.config as ConfigTables;
+}
+
+const tables = await loadShippedTables();
 const { item, shop, animal, building, fence, prospectingArea, cashTruck, telpherCar } = tables;
 
 const rowsOf = <R>(table: Record<string, R>): R[] => Object.values(table);
