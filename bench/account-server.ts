@@ -1,0 +1,196 @@
+/**
+ * Load on the account server: 200 clients upload saves as fast as the server answers, for 10 s,
+ * over loopback. The server runs as its own process with a database file, as `npm run server`
+ * runs it, and the clients are spread over a few processes of their own, so that encoding the
+ * uploads does not become what is measured.
+ *
+ *   npm run bench:server            (BENCH_CLIENTS, BENCH_SECONDS to change the load)
+ */
+import { fork, spawn } from 'node:child_process';
+import { Agent, request as httpRequest } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { buildFormBody, buildQuery, httpGetJson } from '../src/engine/net/http.ts';
+
+const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+/** A hard stop whatever the speed, so a run can never grow without bound. */
+const MAX_REQUESTS = 2_000_000;
+const REQUEST_TIMEOUT_MS = 5_000;
+
+function cloudSave(pid: number, round: number): string {
+  const items = Array.from({ length: 120 }, (_, i) => ({ id: 1000 + i, count: (round * 7 + i) % 5000 }));
+  const animals = Array.from({ length: 60 }, (_, i) => ({ id: 1000 + (i % 35), lv: 1 + (i % 6), fence: i % 20, hunger: i }));
+  const fences = Array.from({ length: 20 }, (_, i) => ({ id: 1100 + i, lv: 3, money: round, feedTime: 0, repairTime: 0 }));
+  return JSON.stringify({
+    playerModule: JSON.stringify({ pid, name: 'PC', lv: 1, time: round, signItem: [1, 2, 3] }),
+    itemModule: JSON.stringify(items),
+    prospectingModule: JSON.stringify({ map: { 13: [0, 0, 0] } }),
+    animalsModule: JSON.stringify(animals),
+    buildingModule: JSON.stringify(fences),
+    telpherModule: JSON.stringify([{ id: 0, lv: 1 }]),
+    airplaneModule: JSON.stringify({ startTime: 1_700_000_000, lv: 2 }),
+    helpModule: JSON.stringify({ id: 1, type: 1, lv: 1 }),
+    awardModule: JSON.stringify({ count: round }),
+  });
+}
+
+async function startServerProcess(dbPath: string): Promise<{ url: string; stop(): void }> {
+  const main = fileURLToPath(new URL('../server/main.ts', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', main], {
+    env: { ...process.env, ACCOUNT_PORT: '0', ACCOUNT_DB: dbPath },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout });
+  const url = await new Promise<string>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
+    lines.on('line', (line) => {
+      const m = /^Account server: (http:\/\/\S+?)\/?$/.exec(line);
+      if (m?.[1]) resolve(m[1]);
+    });
+  });
+  // the request log is part of the server's work; read and drop it
+  return { url, stop: () => child.kill('SIGTERM') };
+}
+
+function percentile(sorted: Float64Array, p: number): number {
+  if (sorted.length === 0) return NaN;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+const CLIENT_PROCESSES = 4;
+
+interface ClientJob {
+  readonly url: string;
+  readonly pids: readonly number[];
+  readonly seconds: number;
+  readonly maxRequests: number;
+}
+type Outcome = 'ok' | 'refused' | 'timeout' | 'network';
+interface ClientResult {
+  readonly latencies: number[];
+  readonly outcomes: Record<Outcome, number>;
+}
+
+/** One upload over a kept-alive connection. */
+function uploadOnce(url: URL, agent: Agent, body: string): Promise<Outcome> {
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: '/save_data',
+        method: 'POST',
+        agent,
+        timeout: REQUEST_TIMEOUT_MS,
+        headers: { 'Content-type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => {
+          try {
+            const ok = res.statusCode === 200 && (JSON.parse(text) as { errcode?: number }).errcode === 0;
+            resolve(ok ? 'ok' : 'refused');
+          } catch {
+            resolve('refused');
+          }
+        });
+      },
+    );
+    let timedOut = false;
+    req.on('timeout', () => {
+      timedOut = true;
+      req.destroy();
+    });
+    req.on('error', () => resolve(timedOut ? 'timeout' : 'network'));
+    req.end(body);
+  });
+}
+
+/**
+ * One client process: its share of the clients, each with its own kept-alive connection as a
+ * game would have, uploading in a loop until the time is up.
+ */
+async function runClients(job: ClientJob): Promise<ClientResult> {
+  const url = new URL(job.url);
+  const agent = new Agent({ keepAlive: true, maxSockets: job.pids.length });
+  const latencies: number[] = [];
+  const outcomes: Record<Outcome, number> = { ok: 0, refused: 0, timeout: 0, network: 0 };
+  const deadline = performance.now() + job.seconds * 1000;
+  const client = async (pid: number): Promise<void> => {
+    for (let round = 0; performance.now() < deadline && latencies.length < job.maxRequests; round++) {
+      const body = buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: cloudSave(pid, round) });
+      const t0 = performance.now();
+      const outcome = await uploadOnce(url, agent, body);
+      latencies.push(performance.now() - t0);
+      outcomes[outcome]++;
+    }
+  };
+  await Promise.all(job.pids.map(client));
+  agent.destroy();
+  return { latencies, outcomes };
+}
+
+function startClientProcess(job: ClientJob): Promise<ClientResult> {
+  const child = fork(fileURLToPath(import.meta.url), ['--client'], { execArgv: ['--import', 'tsx'] });
+  return new Promise((resolve, reject) => {
+    child.once('message', (result) => resolve(result as ClientResult));
+    child.once('exit', (code) => reject(new Error(`client process exited (${code}) without a result`)));
+    child.send(job);
+  });
+}
+
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
+  const server = await startServerProcess(join(dir, 'accounts.db'));
+  try {
+    const pids: number[] = [];
+    for (let i = 0; i < CLIENTS; i++) {
+      const reply = await httpGetJson(`${server.url}/guest_register${buildQuery({ uname: 'PC', openid: '', platform: 0 })}`);
+      if (!reply.ok) throw new Error(`registration failed: ${reply.error.message}`);
+      pids.push((reply.body as { pid: number }).pid);
+    }
+
+    const start = performance.now();
+    const results = await Promise.all(
+      Array.from({ length: CLIENT_PROCESSES }, (_, k) =>
+        startClientProcess({
+          url: server.url,
+          pids: pids.filter((_, i) => i % CLIENT_PROCESSES === k),
+          seconds: SECONDS,
+          maxRequests: Math.ceil(MAX_REQUESTS / CLIENT_PROCESSES),
+        }),
+      ),
+    );
+    const elapsed = (performance.now() - start) / 1000;
+
+    const sorted = Float64Array.from(results.flatMap((r) => r.latencies)).sort();
+    const count = (o: Outcome) => results.reduce((sum, r) => sum + r.outcomes[o], 0);
+    console.log(`clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(cloudSave(1, 0).length / 1024).toFixed(1)} KB`);
+    console.log(
+      `requests ${sorted.length}: ok ${count('ok')}, refused ${count('refused')}, timed out ${count('timeout')}, broken ${count('network')}`,
+    );
+    console.log(`requests per second ${(sorted.length / elapsed).toFixed(0)}`);
+    console.log(
+      `latency p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${percentile(sorted, 100).toFixed(1)} ms`,
+    );
+    // a refused upload is a fault of the server; time-outs are load and are what p99 shows
+    if (count('refused') > 0) process.exitCode = 1;
+  } finally {
+    server.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv.includes('--client')) {
+  process.once('message', (job) => {
+    void runClients(job as ClientJob).then((result) => process.send?.(result, () => process.exit(0)));
+  });
+} else {
+  await main();
+}
