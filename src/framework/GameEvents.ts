@@ -173,6 +173,13 @@ export interface GameEvents {
 
   // ---- online: account API, socket, reply handler ----
   [reply: `server_respond_${number}`]: ServerReply;
+  /** The socket's matchmaking, battle and talk replies; nothing in this game listens. */
+  PlayerDinosaurAdd: void;
+  StopSearchOpponent_success: void;
+  battle_win: void;
+  battle_fail: void;
+  BattleFrame_receiveMsg: unknown;
+  PlayerDinosaurPosition: ServerReply;
 
   // ---- records: manager, settings, player, run-time ----
   SystemAvailability: void;

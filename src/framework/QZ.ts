@@ -10,22 +10,37 @@ export type RequestArgs = Record<string, string | number>;
 export type ReplyCallback = (reply: ServerReply) => void;
 
 export interface HttpClient {
-  sendRequest(name: string, args: RequestArgs, callback?: ReplyCallback, base?: string): void;
-  sendRequest_DATA_post(name: string, args: RequestArgs, callback?: ReplyCallback): void;
+  /** Scheme in front of `url`: "https://" once the loading screen has chosen the server. */
+  ConnectHead: string;
+  /** "host:port" of the account server. */
+  url: string;
+  /** Settles once the callback has run or the failure has been shown. */
+  sendRequest(name: string, args: RequestArgs, callback?: ReplyCallback | null, base?: string): Promise<void>;
+  sendRequest_DATA_post(name: string, args: RequestArgs, callback?: ReplyCallback | null): Promise<void>;
 }
 
 export interface SocketClient {
+  ConnectHead: string;
+  url: string;
   ConnectSocket(): void;
-  Send(id: number, body: unknown): void;
+  /** False when nothing was sent (no id, or no open connection). */
+  Send(id: number, body?: unknown): boolean;
   Close(): void;
 }
 
+/** The login operations answer false when they sent nothing. */
 export interface AccountApi {
-  register(uname: string, openid: string): void;
-  Login(pid?: number | string): void;
-  Get_pid_by_openid(openid: string): void;
-  bind_openid(openid: string): void;
-  SaveModule(pid?: number | string): void;
+  /** The settings' player id, 0 while there is none. */
+  readonly pid: number;
+  /** A login request is under way. */
+  readonly loginRunning: boolean;
+  /** While true the start button must do nothing: a login runs, or this launch's records are built. */
+  readonly loginBlocked: boolean;
+  register(uname: string, openid: string): boolean;
+  Login(pid?: number | string): boolean;
+  Get_pid_by_openid(openid: string): boolean;
+  bind_openid(openid: string): boolean;
+  SaveModule(pid?: number): boolean;
 }
 
 /** The server-reply handler does its work through bus listeners; nobody calls into it. */

@@ -1,0 +1,192 @@
+import { notification } from '../../framework/Notification.ts';
+import { QZ, type AccountApi, type HttpClient, type RequestArgs, type SocketClient } from '../../framework/QZ.ts';
+import type { ServerReply } from '../../framework/GameEvents.ts';
+import { moduleMgr } from '../../state/ModuleMgr.ts';
+import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isPlayerId, protocol } from './protocol.ts';
+
+export interface AppInterfaceDeps {
+  http: HttpClient;
+  socket: SocketClient;
+  toast(text: string): void;
+}
+
+/**
+ * The client of the account and cloud-save server. The login requests (registration, login,
+ * lookup, bind) run one chain at a time: while one is under way, or once this launch's records
+ * are built, a new one is refused, so a second press of start does nothing.
+ */
+export class AppInterface implements AccountApi {
+  readonly protocol = protocol;
+  snCount = 0;
+  /** Login requests sent and not settled yet; a chained request is sent before its parent settles. */
+  private loginsInFlight = 0;
+
+  constructor(private readonly deps: AppInterfaceDeps) {}
+
+  /** The account's player id from the settings, 0 while there is none. */
+  get pid(): number {
+    return moduleMgr.settingModule.module?.pid ?? 0;
+  }
+
+  /** A login request is under way (its reply may chain another). */
+  get loginRunning(): boolean {
+    return this.loginsInFlight > 0;
+  }
+
+  /** True while a login runs or after one built the records: the start button must do nothing. */
+  get loginBlocked(): boolean {
+    return this.loginRunning || moduleMgr.isAccountBuilt;
+  }
+
+  GetSn(): number {
+    return ++this.snCount;
+  }
+
+  register(uname: string, openid: string): boolean {
+    if (!this.mayStartLogin('register')) return false;
+    this.sendRegister(uname, openid);
+    return true;
+  }
+
+  /** By the given player id, else the stored one; false when neither exists or a login runs. */
+  Login(pid?: number | string): boolean {
+    const id = pid || this.pid;
+    if (!id || !this.mayStartLogin('Login')) return false;
+    this.sendLogin(id);
+    return true;
+  }
+
+  Get_pid_by_openid(openid: string): boolean {
+    if (!this.mayStartLogin('Get_pid_by_openid')) return false;
+    notification.emit('uploadFrame', true);
+    this.loginRequest('get_pid_by_openid', { openid }, (reply) => this.onLookup(reply, openid));
+    return true;
+  }
+
+  bind_openid(openid: string): boolean {
+    if (!this.mayStartLogin('bind_openid')) return false;
+    this.sendBind(openid);
+    return true;
+  }
+
+  /** Uploads the device's save; false when there is no player id or no player record to send. */
+  SaveModule(pid?: number): boolean {
+    const id = pid || this.pid;
+    if (!id) {
+      console.error('pid错误');
+      return false;
+    }
+    const save = moduleMgr.GetModule();
+    if (save.playerModule === null) {
+      console.log('no player record on this device, nothing to upload');
+      return false;
+    }
+    const args = {
+      pid: id,
+      uname: '动物园',
+      openid: moduleMgr.settingModule.module?.openid ?? '',
+      platform: QZ.platform.type,
+      data: JSON.stringify(save),
+    };
+    void this.deps.http
+      .sendRequest_DATA_post('save_data', args, (reply) => notification.emit(REPLY.SAVE, reply))
+      .catch(reportHandlingError('save_data'));
+    return true;
+  }
+
+  RequestGameAddr(): void {
+    void this.deps.http
+      .sendRequest('Request_game_addr', { pid: this.pid }, (reply) => notification.emit(REPLY.GAME_ADDR, reply))
+      .catch(reportHandlingError('Request_game_addr'));
+  }
+
+  LoginSocklet(): void {
+    this.deps.socket.Send(protocol.IDENTITY, { pid: this.pid });
+  }
+
+  SearchOpponent(): void {
+    this.deps.socket.Send(protocol.SEARCH);
+  }
+
+  StopSearchOpponent(): void {
+    this.deps.socket.Send(protocol.DIS_SEARCH);
+  }
+
+  SendBattleMsg(msg: unknown, stage?: number): void {
+    this.deps.socket.Send(protocol.BATTLE_MSG, { stage: stage || protocol.BATTLE_STAGE.NORMAL, msg, roomID: this.roomID() });
+  }
+
+  SendTalkMsg(msg: unknown): void {
+    this.deps.socket.Send(protocol.TALK_MSG, { msg, roomID: this.roomID() });
+  }
+
+  private roomID(): unknown {
+    return moduleMgr.tempModule.module.TalkModule.roomID;
+  }
+
+  private mayStartLogin(what: string): boolean {
+    if (!this.loginBlocked) return true;
+    console.warn(`${what} ignored: a login is under way or done`);
+    return false;
+  }
+
+  private sendRegister(uname: string, openid: string): void {
+    notification.emit('uploadFrame', true);
+    this.loginRequest('guest_register', { uname, openid, platform: QZ.platform.type }, (reply) =>
+      notification.emit(REPLY.REGISTER, reply),
+    );
+  }
+
+  private sendLogin(pid: number | string): void {
+    this.loginRequest('guest_login', { pid }, (reply) => notification.emit(REPLY.LOGIN, reply));
+  }
+
+  private sendBind(openid: string): void {
+    this.loginRequest('bind_openid', { openid, pid: this.pid }, (reply) => {
+      if (reply.errcode !== 0) {
+        this.deps.toast(LOGIN_FAILED);
+        notification.emit('uploadFrame', false);
+        return;
+      }
+      // the device's guest save becomes the account of this host user id
+      if (!moduleMgr.SetModule(moduleMgr.GetModule())) {
+        notification.emit('uploadFrame', false);
+        return;
+      }
+      notification.emit('loadMainScence');
+    });
+  }
+
+  private onLookup(reply: ServerReply, openid: string): void {
+    if (reply.errcode === 0) {
+      if (!isPlayerId(reply.pid)) {
+        console.error('get_pid_by_openid reply without a valid pid');
+        this.deps.toast(REPLY_MALFORMED);
+        notification.emit('uploadFrame', false);
+        return;
+      }
+      moduleMgr.settingModule.AddOrUpdateSimpleData({ pid: reply.pid });
+      this.sendLogin(reply.pid);
+      return;
+    }
+    // not found: a guest save on this device that no host user id owns yet takes this one
+    const hasGuestSave = moduleMgr.GetModule().playerModule !== null;
+    const storedOpenid = moduleMgr.settingModule.module?.openid ?? '';
+    if (hasGuestSave && storedOpenid === '') this.sendBind(openid);
+    else this.sendRegister('PC', openid);
+  }
+
+  private loginRequest(name: string, args: RequestArgs, onReply: (reply: ServerReply) => void): void {
+    this.loginsInFlight++;
+    void this.deps.http
+      .sendRequest(name, args, onReply)
+      .catch(reportHandlingError(name))
+      .finally(() => {
+        this.loginsInFlight--;
+      });
+  }
+}
+
+function reportHandlingError(name: string): (err: unknown) => void {
+  return (err) => console.error(`${name} reply could not be handled: ${err instanceof Error ? err.message : String(err)}`);
+}

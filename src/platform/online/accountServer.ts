@@ -1,0 +1,41 @@
+/**
+ * Where the account server is, a setting of the build. A production build speaks TLS to the host
+ * given as VITE_ACCOUNT_SERVER ("host:port"); the dev server and tests talk plain HTTP to the
+ * local server on loopback, which `npm start` runs beside the game.
+ */
+export interface AccountServerSetting {
+  /** The request client's `ConnectHead`. */
+  readonly httpHead: string;
+  /** The socket client's `ConnectHead`. */
+  readonly socketHead: string;
+  /** "host:port", no scheme, no path: the request client's `url`. */
+  readonly address: string;
+  /** The label of the server list: VITE_ACCOUNT_SERVER_NAME, else the address. */
+  readonly name: string;
+}
+
+export const LOCAL_ACCOUNT_SERVER = '127.0.0.1:8787';
+
+/** What the setting reads of the build's environment. */
+export interface AccountServerEnv {
+  readonly DEV?: boolean;
+  readonly VITE_ACCOUNT_SERVER?: unknown;
+  readonly VITE_ACCOUNT_SERVER_NAME?: unknown;
+}
+
+const HOST_AND_PORT = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+export function accountServerSetting(env: AccountServerEnv = import.meta.env): AccountServerSetting {
+  const dev = env.DEV === true;
+  const given = typeof env.VITE_ACCOUNT_SERVER === 'string' ? env.VITE_ACCOUNT_SERVER.trim() : '';
+  let address = given;
+  if (given !== '' && !HOST_AND_PORT.test(given)) {
+    console.error('VITE_ACCOUNT_SERVER must be "host:port" without a scheme or path');
+    address = '';
+  }
+  if (address === '' && dev) address = LOCAL_ACCOUNT_SERVER;
+  if (address === '') console.error('this build has no account server: set VITE_ACCOUNT_SERVER');
+  const named = typeof env.VITE_ACCOUNT_SERVER_NAME === 'string' ? env.VITE_ACCOUNT_SERVER_NAME.trim() : '';
+  const name = named === '' ? address : named;
+  return { httpHead: dev ? 'http://' : 'https://', socketHead: dev ? 'ws://' : 'wss://', address, name };
+}
