@@ -1,0 +1,17 @@
+export { RenderComponent } from './RenderComponent.ts';
+export { setTextMeasurer, measureText, estimateTextWidth, type TextMeasurer } from './textMeasure.ts';
+export { Label, type HorizontalAlign, type VerticalAlign, type LabelOverflow, type LabelLine, type LabelLayout } from './Label.ts';
+export { RichText, parseColor, type RichLine, type RichRun } from './RichText.ts';
+export { Sprite, fillSpan, type SpriteType, type SpriteSizeMode, type FillType, type FillShape, type SliceInsets } from './Sprite.ts';
+export { Button, callHandlers, type ButtonTransition, type EventHandler } from './Button.ts';
+export { Toggle, ToggleContainer } from './Toggle.ts';
+export { EditBox, EditBoxEvent, setEditBoxHost, type EditBoxHost } from './EditBox.ts';
+export { ProgressBar, type ProgressBarMode } from './ProgressBar.ts';
+export { ScrollView, ScrollViewEvent, DRAG_THRESHOLD, type ScrollViewEventType } from './ScrollView.ts';
+export { Layout, type LayoutType, type LayoutResizeMode, type LayoutAxis, type HorizontalDirection, type VerticalDirection } from './Layout.ts';
+export { Mask, type MaskType } from './Mask.ts';
+export { Widget, type WidgetAlignMode } from './Widget.ts';
+export { BlockInputEvents } from './BlockInputEvents.ts';
+export { Graphics, type GraphicsCommand } from './Graphics.ts';
+export { MotionStreak, type StreakPoint } from './MotionStreak.ts';
+export { ParticleSystem, type Particle } from './ParticleSystem.ts';
