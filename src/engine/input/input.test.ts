@@ -203,9 +203,9 @@ describe('a scroll view and the touches of its children', () => {
   it('scrolls on a drag and cancels the child touch once it passes the threshold', () => {
     const { content, sv, item, log, clicks } = strip();
     const from = world(item, 0, 0);
-    dragAt(game, from, { x: from.x - 150, y: from.y }, { steps: 30 });
-    expect(sv.getScrollOffset().x).toBeCloseTo(150);
-    expect(content.x).toBeCloseTo(-350);
+    dragAt(game, from, { x: from.x - 90, y: from.y }, { steps: 18 });
+    expect(sv.getScrollOffset().x).toBeCloseTo(90);
+    expect(content.x).toBeCloseTo(-290);
     expect(clicks).toEqual([]);
     expect(log.slice(0, 2)).toEqual(['touch-start@item', 'touch-move@item']);
     expect(log).toContain('touch-cancel@item*');
