@@ -14,13 +14,19 @@ export interface Translator {
   stringFormat(template: string, values: readonly unknown[], separator?: string): string;
 }
 
+/** What the framework asks of the tools. */
+export interface ToolsService extends Translator {
+  /** The toast. */
+  showlog(text: string): void;
+}
+
 export let audioMgr: EffectPlayer | undefined;
-export let tools: Translator | undefined;
+export let tools: ToolsService | undefined;
 
 export function setAudioMgr(next: EffectPlayer | undefined): void {
   audioMgr = next;
 }
 
-export function setTools(next: Translator | undefined): void {
+export function setTools(next: ToolsService | undefined): void {
   tools = next;
 }
