@@ -28,7 +28,10 @@ export interface LabelLayout {
 
 const SHRINK_STEP = 0.5;
 
-/** Text in the node's colour; the renderer draws `layout.lines` and clips to the box for clamp. */
+/**
+ * Text in the node's colour; the renderer draws `layout.lines` and clips to the box for clamp.
+ * With none and resize-height the node follows the text once the label has loaded.
+ */
 export class Label extends RenderComponent {
   private _string = '';
   private _fontSize = 40;
@@ -174,11 +177,14 @@ export class Label extends RenderComponent {
     );
   }
 
-  /** Re-lays the text and, for none and resize-height, sizes the node to it. */
+  /**
+   * Re-lays the text and, for none and resize-height, sizes the node to it; from load on only,
+   * so that a layout's size and settings arrive in any order.
+   */
   private refresh(): void {
     this.changed();
     const node = this._node;
-    if (!node || (this._overflow !== 'none' && this._overflow !== 'resize-height')) return;
+    if (!node || !this._loaded || (this._overflow !== 'none' && this._overflow !== 'resize-height')) return;
     const wrapped = this.wrap(this._fontSize, this._overflow === 'none' ? 0 : node.width);
     const height = wrapped.lines.length * this._lineHeight;
     this._sizing = true;

@@ -110,6 +110,7 @@ export class ScrollView extends Component {
       return;
     }
     this.auto = { from: cur, to, duration: time, elapsed: 0, bounce: false };
+    this.scrolling = true;
   }
 
   /** Ends a running eased scroll, spring-back or flick where the content now is. */
