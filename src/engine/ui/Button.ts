@@ -163,3 +163,9 @@ export class Button extends Component {
 }
 
 registerComponent('Button', Button);
+
+declare module '../core/Node.ts' {
+  interface NodeEventMap {
+    click: Button;
+  }
+}

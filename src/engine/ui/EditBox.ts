@@ -163,3 +163,12 @@ export class EditBox extends Component {
 }
 
 registerComponent('EditBox', EditBox);
+
+declare module '../core/Node.ts' {
+  interface NodeEventMap {
+    'editing-did-began': EditBox;
+    'text-changed': EditBox;
+    'editing-did-ended': EditBox;
+    'editing-return': EditBox;
+  }
+}

@@ -324,3 +324,20 @@ function clamp(v: number, lo: number, hi: number): number {
 }
 
 registerComponent('ScrollView', ScrollView);
+
+declare module '../core/Node.ts' {
+  interface NodeEventMap {
+    'scroll-began': ScrollView;
+    scrolling: ScrollView;
+    'scroll-ended': ScrollView;
+    'scroll-to-top': ScrollView;
+    'scroll-to-bottom': ScrollView;
+    'scroll-to-left': ScrollView;
+    'scroll-to-right': ScrollView;
+    'bounce-top': ScrollView;
+    'bounce-bottom': ScrollView;
+    'bounce-left': ScrollView;
+    'bounce-right': ScrollView;
+    'touch-up': ScrollView;
+  }
+}

@@ -105,3 +105,9 @@ export class ToggleContainer extends Component {
 
 registerComponent('Toggle', Toggle);
 registerComponent('ToggleContainer', ToggleContainer);
+
+declare module '../core/Node.ts' {
+  interface NodeEventMap {
+    toggle: Toggle;
+  }
+}
