@@ -1,0 +1,81 @@
+// A small node tree with one of each thing the browser tests look at, at known places.
+import type { SpriteFrame } from '../../src/engine/assets/kinds.ts';
+import { color, director, Node, Scene, type Color } from '../../src/engine/core/index.ts';
+import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
+import { Button, Graphics, Label, Mask, Sprite } from '../../src/engine/ui/index.ts';
+
+const WHITE_SQUARE: SpriteFrame = {
+  kind: 'spriteFrame',
+  name: 'white',
+  path: 'test/white',
+  url: `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="16" height="16"><rect width="16" height="16" fill="#fff"/></svg>')}`,
+  width: 16,
+  height: 16,
+};
+
+function box(name: string, parent: Node, x: number, y: number, w: number, h: number, tint: Color): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  n.color = tint;
+  const sprite = n.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  sprite.spriteFrame = WHITE_SQUARE;
+  return n;
+}
+
+function build(): Scene {
+  const scene = Scene.withCanvas('renderTest');
+  const canvas = scene.canvas!;
+  box('red', canvas, -200, 400, 200, 200, color(255, 0, 0));
+
+  const title = new Node('title');
+  canvas.addChild(title);
+  title.setPosition(150, 400);
+  title.color = color(0, 200, 0);
+  const label = title.addComponent(Label);
+  label.fontSize = 100;
+  label.lineHeight = 110;
+  label.bold = true;
+  label.string = 'HH';
+
+  // the yellow square is larger than its mask; only the mask's 100 x 100 shows
+  const window_ = new Node('window');
+  canvas.addChild(window_);
+  window_.setPosition(-200, 0);
+  window_.setContentSize(100, 100);
+  window_.addComponent(Mask);
+  box('inside', window_, 0, 0, 300, 300, color(255, 255, 0));
+
+  const round = new Node('round');
+  canvas.addChild(round);
+  round.setPosition(150, 0);
+  round.setContentSize(200, 200);
+  round.addComponent(Mask).type = 'ellipse';
+  box('disc', round, 0, 0, 200, 200, color(255, 0, 255));
+
+  const button = box('button', canvas, 0, -300, 240, 100, color(0, 0, 255));
+  button.addComponent(Button);
+  const clicks = new Node('clicks');
+  canvas.addChild(clicks);
+  clicks.setPosition(0, -450);
+  const clickLabel = clicks.addComponent(Label);
+  clickLabel.string = 'clicked 0';
+  let count = 0;
+  button.on('click', () => (clickLabel.string = `clicked ${++count}`));
+
+  const shape = new Node('shape');
+  canvas.addChild(shape);
+  shape.setPosition(-200, -500);
+  const g = shape.addComponent(Graphics);
+  g.fillColor = color(0, 255, 255);
+  g.circle(0, 0, 60);
+  g.fill();
+  return scene;
+}
+
+installDebugHook(viewport);
+await startBrowserEngine(document.getElementById('game')!);
+director.runScene(build());
+document.body.dataset.ready = 'true';
