@@ -1,6 +1,8 @@
 import type { Node, Vec2 } from '../core/index.ts';
 import { input, worldCentre } from '../input/input.ts';
 import { EditBox } from '../ui/EditBox.ts';
+// every widget registered, so layouts a test instantiates find them by name
+import '../ui/index.ts';
 import type { HeadlessGame } from './HeadlessGame.ts';
 
 /** A node by path, or the node itself. */
