@@ -3,6 +3,7 @@ import { EventEmitter } from '../core/events';
 import type { Color, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { toEasing, type Easing } from './easing';
+import type { LayoutProps } from '../assets/layout.ts';
 
 /** How a key moves to the next one; "constant" holds its value until the next key. */
 export type KeyEasing = Easing | 'constant';
@@ -260,6 +261,12 @@ export class ClipAnimator extends Component {
 }
 
 registerComponent('ClipAnimator', ClipAnimator);
+
+declare module '../assets/layout.ts' {
+  interface ComponentProps {
+    ClipAnimator: LayoutProps<ClipAnimator, 'clips' | 'defaultClip' | 'playOnLoad'>;
+  }
+}
 
 /** Index of the key at or before `time`, -1 before the first. */
 function keyBefore<V>(keys: readonly ClipKey<V>[], time: number): number {

@@ -1,0 +1,147 @@
+/**
+ * The shared look of the game's frames: every layout builds its panels, buttons, labels and
+ * masks from here, so a change of style is one edit.
+ */
+import { assetRef, type AssetRef, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH, type Color } from '../../src/engine/core/math.ts';
+
+export const colors = {
+  text: { r: 110, g: 64, b: 30, a: 255 },
+  light: { r: 255, g: 255, b: 255, a: 255 },
+  title: { r: 255, g: 246, b: 214, a: 255 },
+  outline: { r: 120, g: 70, b: 20, a: 255 },
+} as const satisfies Record<string, Color>;
+
+export const fontSizes = { small: 24, body: 30, button: 34, title: 38 } as const;
+
+export type UIPicture =
+  | 'panel'
+  | 'panel_small'
+  | 'panel_blue'
+  | 'title'
+  | 'black'
+  | 'white'
+  | 'close'
+  | 'btn_yellow'
+  | 'btn_green'
+  | 'btn_blue'
+  | 'btn_red'
+  | 'btn_grey';
+
+export function picture(name: UIPicture): AssetRef<'spriteFrame'> {
+  return assetRef('spriteFrame', `texture/ui/${name}`);
+}
+
+interface Place {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  active?: boolean;
+}
+
+export interface LabelStyle extends Place {
+  fontSize?: number;
+  color?: Color;
+  /** Draw an outline of this width around the letters. */
+  outline?: number;
+  /** Wrap inside `width` and grow downwards with the text (long messages). */
+  wrap?: boolean;
+}
+
+/** A text label. */
+export function label(name: string, text: string, style: LabelStyle = {}): LayoutNode {
+  const { fontSize = fontSizes.body, color = colors.text, outline = 0, wrap = false, ...place } = style;
+  return {
+    name,
+    height: fontSize + 10,
+    ...place,
+    color,
+    ...(wrap ? { anchorY: 1 } : {}),
+    components: {
+      Label: {
+        string: text,
+        fontSize,
+        lineHeight: fontSize + 8,
+        overflow: wrap ? 'resize-height' : 'none',
+        enableWrapText: wrap,
+        outlineWidth: outline,
+        outlineColor: colors.outline,
+      },
+    },
+  };
+}
+
+export interface PanelStyle extends Place {
+  picture?: UIPicture;
+  opacity?: number;
+  children?: LayoutNode[];
+}
+
+/** A picture stretched over its box: backgrounds, title plates. */
+export function panel(name: string, style: PanelStyle = {}): LayoutNode {
+  const { picture: pic = 'panel', children, ...rest } = style;
+  return {
+    name,
+    width: 600,
+    height: 400,
+    ...rest,
+    components: { Sprite: { spriteFrame: picture(pic), sizeMode: 'custom' } },
+    ...(children ? { children } : {}),
+  };
+}
+
+export interface ButtonStyle extends Place {
+  picture?: UIPicture;
+  /** Name of the caption's label node. */
+  captionName?: string;
+  fontSize?: number;
+}
+
+/**
+ * A pressable picture with a caption. It carries the touch listener the screen sets its
+ * `onClick` on, and a button for the pressed look.
+ */
+export function button(name: string, caption: string, style: ButtonStyle = {}): LayoutNode {
+  const { picture: pic = 'btn_yellow', captionName = 'label', fontSize = fontSizes.button, ...place } = style;
+  const width = place.width ?? 240;
+  const height = place.height ?? 96;
+  return {
+    name,
+    ...place,
+    width,
+    height,
+    components: {
+      Sprite: { spriteFrame: picture(pic), sizeMode: 'custom' },
+      Button: { transition: 'scale', zoomScale: 0.92 },
+      ClickEventListener: {},
+    },
+    children: [label(captionName, caption, { fontSize, color: colors.light, outline: 2, width: width - 20 })],
+  };
+}
+
+/** The round close button of a dialog's corner. */
+export function closeButton(name = 'closeBtn', place: Place = {}): LayoutNode {
+  return {
+    name,
+    width: 72,
+    height: 72,
+    ...place,
+    components: {
+      Sprite: { spriteFrame: picture('close'), sizeMode: 'custom' },
+      Button: { transition: 'scale', zoomScale: 0.9 },
+      ClickEventListener: {},
+    },
+  };
+}
+
+/** A dimmed full-screen layer that keeps touches from everything below a dialog. */
+export function screenMask(name = 'mask', opacity = 150): LayoutNode {
+  return {
+    name,
+    width: DESIGN_WIDTH,
+    height: DESIGN_HEIGHT,
+    opacity,
+    components: { Sprite: { spriteFrame: picture('black'), sizeMode: 'custom' }, BlockInputEvents: {} },
+  };
+}
