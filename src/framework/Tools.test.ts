@@ -282,7 +282,6 @@ describe('typing', () => {
     expect(done).toHaveBeenCalledTimes(1);
     ticks(5);
     expect(done).toHaveBeenCalledTimes(1);
-    expect(tools.isTyping).toBe(false);
   });
 
   it('cuts a typing short when the next begins, without its done', () => {

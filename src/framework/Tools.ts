@@ -103,7 +103,6 @@ export class Tools {
   private typed = '';
   private typingChars: string[] = [];
   private typingIndex = 0;
-  private typingTick: TimerCallback | null = null;
 
   constructor(private readonly assets: AssetManager = gameAssets) {
     notification.on('stateShowlog', (text) => this.showlog(text), this);
@@ -217,17 +216,10 @@ export class Tools {
       }
       if (this.typingIndex >= this.typingChars.length) {
         scheduler.unschedule(this, tick);
-        this.typingTick = null;
         done?.();
       }
     };
-    this.typingTick = tick;
     scheduler.schedule(this, tick, TYPING_INTERVAL);
-  }
-
-  /** Whether a typing is under way. */
-  get isTyping(): boolean {
-    return this.typingTick !== null && scheduler.isScheduled(this, this.typingTick);
   }
 
   // ---- loaders ----
@@ -311,6 +303,14 @@ export class Tools {
    */
   changeDragonBones(node: Node, name: string, anim: string, times?: number, level?: number, cacheMode?: boolean): ArmatureDisplay | undefined;
   changeDragonBones(node: null | undefined, name: string, anim: string, times?: number, level?: number, cacheMode?: boolean): NoDisplay | undefined;
+  changeDragonBones(
+    node: Node | null | undefined,
+    name: string,
+    anim: string,
+    times?: number,
+    level?: number,
+    cacheMode?: boolean,
+  ): ArmatureDisplay | NoDisplay | undefined;
   changeDragonBones(
     node: Node | null | undefined,
     name: string,
