@@ -8,6 +8,7 @@ describe('the catalog', () => {
     'prefab/tipsFrame.ts',
     'prefab/tipsFrame.test.ts',
     'prefab/_theme.ts',
+    'prefab/_MainUIFrame.ts',
     'prefab/_parts/button.ts',
     'generated/texture/icon/jinbi-1.svg',
     'generated/texture/animals/hema/hemalv1/hemalv1_ske.json',
@@ -23,6 +24,7 @@ describe('the catalog', () => {
   it.each([
     ['resources', 'jsonConfig/item', 'data', 'jsonConfig/item.json'],
     ['resources', 'prefab/tipsFrame', 'layout', 'prefab/tipsFrame.ts'],
+    ['resources', 'prefab/_MainUIFrame', 'layout', 'prefab/_MainUIFrame.ts'],
     ['resources', 'texture/icon/jinbi-1', 'spriteFrame', 'generated/texture/icon/jinbi-1.svg'],
     ['resources', 'texture/animals/hema/hemalv1/hemalv1_ske', 'skeleton', 'generated/texture/animals/hema/hemalv1/hemalv1_ske.json'],
     ['resources', 'texture/animals/hema/hemalv1/hemalv1_tex', 'atlas', 'generated/texture/animals/hema/hemalv1/hemalv1_tex.json'],
