@@ -4,6 +4,7 @@ import { probeHost } from '../engine/host/hostProbe.ts';
 import { createAdapter } from '../platform/chooseAdapter.ts';
 import { currentHostBinding } from '../platform/hosts/hostBinding.ts';
 import { createModuleMgr, moduleMgr } from '../state/ModuleMgr.ts';
+import { installAwardKeeper } from './AwardMoveFrame.ts';
 import { GameEnum } from './GameEnum.ts';
 import { LoadResPrefab } from './LoadResPrefab.ts';
 import { createNotification, notification } from './Notification.ts';
@@ -54,6 +55,7 @@ export const AUDIO_NODE = 'aound';
 export class NotificationBoot extends Component {
   override onLoad(): void {
     createNotification();
+    installAwardKeeper();
     console.log(`当前网络:${services.networkType?.() ?? 'unknown'}`);
     createQZ();
     notification.on('MainLoadPrefab', this.mainLoadPrefab, this);

@@ -1,0 +1,111 @@
+// A park-like stand for the reward overlay, the get-more popup, the offer dialog and the debug
+// panel: the shipped layouts and tables, fresh account records and a host whose videos wait.
+import { vi } from 'vitest';
+import { assets } from '../engine/assets/index.ts';
+import type { Node, Scene } from '../engine/core/index.ts';
+import { createHeadlessGame, type HeadlessGame } from '../engine/testing/index.ts';
+import type { AdCallback, HostType } from '../platform/PlatformAdapter.ts';
+import { QZ_window_GAME } from '../platform/QZ_window_GAME.ts';
+import { startRig, type Rig } from '../state/stateTestRig.ts';
+import { installAwardKeeper } from './AwardMoveFrame.ts';
+import type { GameEventName } from './Notification.ts';
+import { createQZ, QZ } from './QZ.ts';
+import { createTools } from './Tools.ts';
+import { addUILayers } from './layers.ts';
+import { createUIMgr, type PushOptions, type UIMgr } from './UIMgr.ts';
+
+/** A host whose videos end only when the test says so, and which logs what it is asked. */
+export class TestHost extends QZ_window_GAME {
+  override readonly type: HostType;
+  override readonly isDebug: boolean;
+  readonly calls: string[] = [];
+  videoDone: AdCallback | undefined;
+
+  constructor(type: HostType = 0, isDebug = true) {
+    super({ runtime: () => ({ ADType: 0, debug: false }), toast: () => {}, hosts: {} });
+    this.type = type;
+    this.isDebug = isDebug;
+  }
+
+  override showAD(onDone?: AdCallback): void {
+    this.calls.push('showAD');
+    this.videoDone = onDone;
+  }
+
+  override QZ_onEvent(label: string): void {
+    this.calls.push(`event ${label}`);
+  }
+
+  showCustomAd(show: boolean): void {
+    this.calls.push(`showCustomAd ${show}`);
+  }
+
+  /** The player watched the video to the end. */
+  finishVideo(): void {
+    const done = this.videoDone;
+    this.videoDone = undefined;
+    done?.();
+  }
+}
+
+export interface RewardRig {
+  game: HeadlessGame;
+  rig: Rig;
+  host: TestHost;
+  ui: UIMgr;
+  /** Opens a frame from its shipped layout and lets it load and start. */
+  open(name: string, data?: unknown, options?: PushOptions): Promise<Node>;
+  count(id: number): number;
+  /** Every emit of the events, in order. */
+  heard: [GameEventName, unknown][];
+  dispose(): void;
+}
+
+export async function startRewardRig(opts: { hostType?: HostType; isDebug?: boolean } = {}): Promise<RewardRig> {
+  const game = createHeadlessGame();
+  addUILayers(game.scene as Scene);
+  const rig = startRig();
+  rig.mgr.SetModule({});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  installAwardKeeper();
+  createQZ();
+  const host = new TestHost(opts.hostType ?? 0, opts.isDebug ?? true);
+  QZ.platform = host;
+  createTools();
+  const ui = createUIMgr();
+  game.step();
+  return {
+    game,
+    rig,
+    host,
+    ui,
+    heard: rig.heard,
+    async open(name, data = {}, options = { add: false }) {
+      ui.Push(name, data, options);
+      await assets.settled();
+      await game.flush();
+      game.step();
+      const found = findFrame(game, name);
+      if (!found) throw new Error(`frame "${name}" did not open`);
+      return found;
+    },
+    count: (id) => rig.mgr.itemModule.ItemCount(id),
+    dispose() {
+      ui.dispose();
+      game.dispose();
+      vi.restoreAllMocks();
+    },
+  };
+}
+
+function findFrame(game: HeadlessGame, name: string): Node | null {
+  const search = (node: Node): Node | null => {
+    if (node.name === name && node !== game.scene) return node;
+    for (const child of node.children) {
+      const hit = search(child);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  return game.scene ? search(game.scene) : null;
+}
