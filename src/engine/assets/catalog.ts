@@ -13,7 +13,8 @@
  * - `*_ske.json`: skeleton data; `*_tex.json`: an atlas, whose pages name their pictures by path.
  * - `sounds.json`: a table of audio clips, one per key, each named `<folder>/<key>`.
  * - any other `*.json`: data; `*.png|svg|jpg|jpeg|webp`: a sprite frame.
- * - files and folders starting with "_" are helpers (layout builders, themes), never assets;
+ * - files and folders starting with "_" are helpers (layout builders, themes), never assets,
+ *   except layout files named "_<name>Frame.ts", since the game names two frames so;
  *   tests and declaration files are skipped.
  */
 import type { AssetKind } from './kinds.ts';
@@ -112,10 +113,15 @@ export class Catalog {
   }
 }
 
+/** The game names two frames with a leading "_" ("_MainUIFrame", "_consoleFrame"): layouts, not helpers. */
+const UNDERSCORE_FRAME = /^_[A-Za-z0-9]*Frame\.ts$/;
+
 function place(file: string): { bundle: string; rest: string; ext: string } | null {
   let rel = file.replace(/\\/g, '/');
   if (rel.startsWith(GENERATED_DIR)) rel = rel.slice(GENERATED_DIR.length);
-  if (rel.split('/').some((seg) => seg.startsWith('_') || seg.startsWith('.'))) return null;
+  const segments = rel.split('/');
+  const last = segments.length - 1;
+  if (segments.some((seg, i) => seg.startsWith('.') || (seg.startsWith('_') && !(i === last && UNDERSCORE_FRAME.test(seg))))) return null;
   if (/\.(test|d)\.ts$/.test(rel)) return null;
   const dot = rel.lastIndexOf('.');
   if (dot <= rel.lastIndexOf('/')) return null;
