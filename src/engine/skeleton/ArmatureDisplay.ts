@@ -12,7 +12,8 @@
  */
 import type { AtlasAsset, SkeletonAsset } from '../assets/kinds.ts';
 import type { LayoutProps } from '../assets/layout.ts';
-import { Component, EventEmitter, registerComponent } from '../core/index.ts';
+import { EventEmitter, registerComponent } from '../core/index.ts';
+import { RenderComponent } from '../ui/RenderComponent.ts';
 import { DEFAULT_ARMATURE, type AnimationData } from './format.ts';
 import { ArmaturePoser, type ArmaturePose } from './pose.ts';
 
@@ -44,7 +45,7 @@ class Play {
   ) {}
 }
 
-export class ArmatureDisplay extends Component {
+export class ArmatureDisplay extends RenderComponent {
   /** Animation played when the armature is first built, unless `playAnimation` came first; '' plays the armature's default. */
   animation = '';
   /** Play count of `animation`: 0 loops for ever, -1 takes the animation's own count. */
@@ -178,7 +179,7 @@ export class ArmatureDisplay extends Component {
     const duration = play.animation.duration;
     let remaining = Math.max(0, dt * this.timeScale);
     if (remaining === 0) return;
-    this.poseDirty = true;
+    this.moved();
     for (;;) {
       const end = play.time + remaining;
       if (end < duration - TIME_EPSILON) {
@@ -232,7 +233,7 @@ export class ArmatureDisplay extends Component {
     const count = times === undefined || times === 0 ? 0 : times < 0 ? animation.playTimes : Math.max(1, Math.floor(times));
     this.playId++;
     this.play = new Play(animation, count);
-    this.poseDirty = true;
+    this.moved();
   }
 
   private invalidate(): void {
@@ -240,7 +241,7 @@ export class ArmatureDisplay extends Component {
     this.poser = null;
     this.playId++;
     this.play = null;
-    this.poseDirty = true;
+    this.moved();
   }
 
   /** Builds the armature once skeleton and atlas are both in, then starts what was asked for. */
@@ -256,7 +257,7 @@ export class ArmatureDisplay extends Component {
       return;
     }
     this.poser = new ArmaturePoser(data, atlas.data);
-    this.poseDirty = true;
+    this.moved();
     const wanted =
       this.request ?? (this.animation ? { name: this.animation, times: this.playTimes } : null) ??
       (data.defaultAnimation ? { name: data.defaultAnimation, times: -1 } : null);
@@ -267,6 +268,12 @@ export class ArmatureDisplay extends Component {
       return;
     }
     this.begin(animation, wanted.times);
+  }
+
+  /** The pose must be sampled again, and the renderer draw it again. */
+  private moved(): void {
+    this.poseDirty = true;
+    this.changed();
   }
 
   private describe(): string {
