@@ -204,6 +204,8 @@ describe('unusable saves', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     rig.mgr.SetModule({ playerModule: '{"pid":987654,"name":[],' });
+    // the parser quotes the text around a bad token
+    rig.mgr.SetModule({ playerModule: '{"pid":987654,"a":N}' });
     rig.mgr.SetModule({ playerModule: JSON.stringify({ pid: 987654, name: [] }) });
     rig.store.failWrites = () => true;
     rig.mgr.playerModule.AddOrUpdateSimpleData({ time: T0 });

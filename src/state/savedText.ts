@@ -26,8 +26,9 @@ export function isWhole(value: unknown): value is number {
 function parse(text: string, record: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch (err) {
-    throw new SavedTextError(record, err instanceof Error ? err.message : 'not JSON');
+  } catch {
+    // the parser's message quotes the text around the fault, which may hold the player id
+    throw new SavedTextError(record, 'not valid JSON');
   }
 }
 
