@@ -1,4 +1,5 @@
 import { isWhole, parseObject, type Checked } from './savedText.ts';
+import { config } from './tables.ts';
 
 export const HELP_RECORD = 'HelpModule';
 
@@ -17,11 +18,31 @@ export interface HelpData {
   lv: number;
 }
 
-/** A task is kept only whole: an id, a known type and a level, else a new task is drawn. */
+const MAX_TASK_LEVEL = 6;
+
+/** Whether the task's id names a row the banner can look up; any id passes while the table has not arrived. */
+function isKnownTaskId(type: HelpType, id: number): boolean {
+  if (type === HELP_NONE) return true;
+  const rows = config(type === HELP_ENCLOSURE ? 'building' : 'animal');
+  return rows === undefined || rows[String(id)] !== undefined;
+}
+
+/**
+ * A task is kept only whole: a known type, an id its table holds and a level, else a new task
+ * is drawn. A target level past the top animal level is brought down to it.
+ */
 export function checkHelpText(text: string): Checked<HelpData | null> {
   const raw = parseObject(text, HELP_RECORD);
   const { id, type, lv } = raw;
-  if (isWhole(id) && (type === HELP_NONE || type === HELP_ENCLOSURE || type === HELP_ANIMAL_LEVEL) && isWhole(lv)) {
+  if (
+    isWhole(id) &&
+    (type === HELP_NONE || type === HELP_ENCLOSURE || type === HELP_ANIMAL_LEVEL) &&
+    isWhole(lv) &&
+    isKnownTaskId(type, id)
+  ) {
+    if (type === HELP_ANIMAL_LEVEL && (lv < 1 || lv > MAX_TASK_LEVEL)) {
+      return { value: { id, type, lv: Math.min(Math.max(lv, 1), MAX_TASK_LEVEL) }, dropped: [`${HELP_RECORD}.lv`] };
+    }
     return { value: { id, type, lv }, dropped: [] };
   }
   return { value: null, dropped: [HELP_RECORD] };

@@ -59,4 +59,15 @@ describe('help task', () => {
     rig.relaunch();
     expect(task()).toEqual({ id: 1100, type: 1, lv: 1 });
   });
+
+  it.each([
+    ['an enclosure the building table lacks', { id: 1999, type: 1, lv: 1 }, { id: 1100, type: 1, lv: 1 }],
+    ['an animal the animal table lacks', { id: 1100, type: 2, lv: 2 }, { id: 1100, type: 1, lv: 1 }],
+    ['a level past the top', { id: 1003, type: 2, lv: 40 }, { id: 1003, type: 2, lv: 6 }],
+  ])('a cloud task naming %s is not taken as it is', (_, cloudTask, loaded) => {
+    setup();
+    const m = rig.restart();
+    expect(m.SetModule({ helpModule: JSON.stringify(cloudTask) })).toBe(true);
+    expect(m.helpModule.module?.saved()).toEqual(loaded);
+  });
 });
