@@ -55,6 +55,8 @@ export interface RewardRig {
   ui: UIMgr;
   /** Opens a frame from its shipped layout and lets it load and start. */
   open(name: string, data?: unknown, options?: PushOptions): Promise<Node>;
+  /** Lets chained loads (a skeleton, then its atlas) finish and runs a frame. */
+  settle(): Promise<void>;
   count(id: number): number;
   /** Every emit of the events, in order. */
   heard: [GameEventName, unknown][];
@@ -88,6 +90,13 @@ export async function startRewardRig(opts: { hostType?: HostType; isDebug?: bool
       const found = findFrame(game, name);
       if (!found) throw new Error(`frame "${name}" did not open`);
       return found;
+    },
+    async settle() {
+      for (let i = 0; i < 3; i++) {
+        await assets.settled();
+        await game.flush();
+      }
+      game.step();
     },
     count: (id) => rig.mgr.itemModule.ItemCount(id),
     dispose() {
