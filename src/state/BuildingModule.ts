@@ -69,6 +69,9 @@ const BUILDING_KINDS: { readonly [K in keyof BuildingData]-?: FieldKind } = {
 /** A partial enclosure; `index` names the position to merge into. */
 export type BuildingUpdate = Partial<BuildingData> & { index?: number };
 
+/** Enclosures go from level 1 to 6; the upgrade dialog offers nothing past it. */
+const MAX_BUILDING_LEVEL = 6;
+
 /** Tips stop at this many visitors' payments. */
 export const TIP_CAP_VISITORS = 12;
 
@@ -89,7 +92,12 @@ export function checkBuildingText(text: string): Checked<Partial<BuildingData>[]
       return;
     }
     seen.add(id);
-    value.push(pickFields<BuildingData>(entry, BUILDING_KINDS, `${BUILDING_RECORD}[${i}]`, dropped));
+    const fields = pickFields<BuildingData>(entry, BUILDING_KINDS, `${BUILDING_RECORD}[${i}]`, dropped);
+    if (fields.level !== undefined && (fields.level < 1 || fields.level > MAX_BUILDING_LEVEL)) {
+      fields.level = Math.min(Math.max(fields.level, 1), MAX_BUILDING_LEVEL);
+      dropped.push(`${BUILDING_RECORD}[${i}].level`);
+    }
+    value.push(fields);
   });
   return { value, dropped };
 }

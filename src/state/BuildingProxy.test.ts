@@ -90,6 +90,14 @@ describe('enclosure unlock', () => {
     ]);
     expect(b.GetMod('1100')?.money).toBe(5);
   });
+
+  it('brings a saved level outside 1 to 6 within it', () => {
+    setup();
+    const m = rig.restart();
+    const cloud = [{ id: 1100, level: 0 }, { id: 1101, level: 99 }, { id: 1102, level: 6 }];
+    expect(m.SetModule({ buildingModule: JSON.stringify(cloud) })).toBe(true);
+    expect(m.buildingModule.module.map((e) => e.level)).toEqual([1, 6, 6]);
+  });
 });
 
 describe('enclosure heartbeat', () => {
