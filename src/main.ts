@@ -1,5 +1,6 @@
 // Browser entry. The engine's renderer and the launch scene are wired in here.
 import { director } from './engine/core/index.ts';
+import { launchGame } from './framework/launch.ts';
 import { installDebugHook, startBrowserEngine, viewport } from './engine/render/index.ts';
 import { startDebugHost } from './platform/hosts/debugHostPanel.ts';
 
@@ -9,7 +10,8 @@ const root = document.getElementById('game');
 if (root) root.dataset.ready = '1';
 
 const engine = root ? startBrowserEngine(root) : Promise.reject(new Error('the page has no #game element'));
-if (import.meta.env.DEV) installDebugHook(viewport);
+// a browser-test build of the production bundle sets VITE_DEBUG_HOOK to read the screen
+if (import.meta.env.DEV || import.meta.env.VITE_DEBUG_HOOK === '1') installDebugHook(viewport);
 
 /** Runs the game's first scene once the canvas is on the page; the game's boot calls this. */
 export async function runLaunchScene(name: string): Promise<void> {
@@ -19,3 +21,5 @@ export async function runLaunchScene(name: string): Promise<void> {
     if (!started) reject(new Error(`scene "${name}" is not registered, or another scene is still loading`));
   });
 }
+
+launchGame(runLaunchScene).catch((err: unknown) => console.error('the game did not start:', err));

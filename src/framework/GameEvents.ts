@@ -138,6 +138,9 @@ export interface GameEvents {
   loadjsonSuccess: LoadProgress;
   loadPrefabTips: LoadTips;
   loadPrefabSuccess: LoadProgress;
+  /** A table or a preloaded frame that did not arrive; the loading screen offers to load it again. */
+  loadjsonFailed: LoadTips;
+  loadPrefabFailed: LoadTips;
 
   // ---- framework: loading screen and login ----
   loadSceneSuccess: void;

@@ -24,6 +24,12 @@ export class JsonConfig {
     else for (let i = 0; i < names.length; i++) this.request(i, false);
   }
 
+  /** Requests a table of the list again after it failed; the chain goes on from it as before. */
+  retry(name: TableName): void {
+    const index = this.names.indexOf(name);
+    if (index >= 0 && this.config[name] === undefined) this.request(index, this.is_continuous);
+  }
+
   private request(index: number, chain = true): void {
     const name = this.names[index];
     if (name === undefined) return;
@@ -32,6 +38,7 @@ export class JsonConfig {
       const table = asset?.json;
       if (typeof table !== 'object' || table === null || Array.isArray(table)) {
         console.error(`data table "${name}" did not load:`, err ?? 'its content is not an object of rows');
+        notification.emit('loadjsonFailed', { name });
         return;
       }
       store(this.config, name, table as ConfigTables[typeof name]);

@@ -22,6 +22,12 @@ export class LoadResPrefab {
     else for (let i = 0; i < list.length; i++) this.request(i, false);
   }
 
+  /** Requests a frame of the list again after it failed; the chain goes on from it as before. */
+  retry(name: string): void {
+    const index = this.list.findIndex((e) => e.name === name);
+    if (index >= 0 && !this.prefabs.has(name)) this.request(index, this.is_continuous);
+  }
+
   private request(index: number, chain = true): void {
     const entry = this.list[index];
     // a gap in the list ends the chain
@@ -38,6 +44,7 @@ export class LoadResPrefab {
     this.assets.resources.load(PREFAB_DIR + entry.name, 'layout', (err, prefab) => {
       if (!prefab) {
         console.error(`preloading frame "${entry.name}" failed:`, err);
+        notification.emit('loadPrefabFailed', { name: entry.name });
         return;
       }
       this.prefabs.set(entry.name, prefab);

@@ -37,5 +37,12 @@ export function accountServerSetting(env: AccountServerEnv = import.meta.env): A
   if (address === '') console.error('this build has no account server: set VITE_ACCOUNT_SERVER');
   const named = typeof env.VITE_ACCOUNT_SERVER_NAME === 'string' ? env.VITE_ACCOUNT_SERVER_NAME.trim() : '';
   const name = named === '' ? address : named;
-  return { httpHead: dev ? 'http://' : 'https://', socketHead: dev ? 'ws://' : 'wss://', address, name };
+  // a server on this very machine has no certificate to show, and its traffic never leaves it
+  const plain = dev || isLoopback(address);
+  return { httpHead: plain ? 'http://' : 'https://', socketHead: plain ? 'ws://' : 'wss://', address, name };
+}
+
+function isLoopback(address: string): boolean {
+  const host = address.startsWith('[') ? address.slice(0, address.indexOf(']') + 1) : address.split(':')[0]!;
+  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 }

@@ -1,0 +1,18 @@
+// The park. Its screen component fills the strip, the HUD and the rest.
+import '../../src/park/HallFrame.ts';
+import '../../src/framework/uploadFrame.ts';
+import type { Layout } from '../../src/engine/assets/layout.ts';
+import { backdrop, canvas } from './_sceneParts.ts';
+
+const layout: Layout = {
+  name: 'main',
+  children: [
+    canvas({
+      components: { HallFrame: {} },
+      before: [backdrop('bg', { r: 150, g: 214, b: 120, a: 255 })],
+      overlay: true,
+    }),
+  ],
+};
+
+export default layout;
