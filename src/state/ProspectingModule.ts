@@ -1,5 +1,6 @@
 import { buildFields, mergeFields } from './mergeFields.ts';
 import { isPlainObject, isWhole, parseObject, type Checked } from './savedText.ts';
+import { config } from './tables.ts';
 
 export const PROSPECTING_RECORD = 'ProspectingModule';
 
@@ -77,7 +78,37 @@ export function checkProspectingText(text: string): Checked<ProspectingUpdate> {
     if (fits(v)) value[key] = v;
     else dropped.push(`${PROSPECTING_RECORD}.${key}`);
   }
-  return { value: value as ProspectingUpdate, dropped };
+  const checked = value as ProspectingUpdate;
+  keepKnownAreas(checked, dropped);
+  return { value: checked, dropped };
+}
+
+/**
+ * Areas are rows of the area table: a map dot of no area, or of another continent, is left
+ * out, and a team away to no area is back at its base, idle. Everything passes while the
+ * table has not arrived.
+ */
+function keepKnownAreas(value: ProspectingUpdate, dropped: string[]): void {
+  const areas = config('prospectingArea');
+  if (!areas) return;
+  const known = (id: number) => areas[String(id)] !== undefined;
+  const map = value.map ?? [];
+  map.forEach((dots, continent) => {
+    if (!dots) return;
+    const kept = dots.filter((id) => known(id) && Math.floor(id / 10) === continent);
+    if (kept.length === dots.length) return;
+    map[continent] = kept;
+    dropped.push(`${PROSPECTING_RECORD}.map[${continent}]`);
+  });
+  const { time, queue } = value;
+  if (!time) return;
+  time.forEach((start, slot) => {
+    const area = queue?.[slot] ?? NO_AREA;
+    if (start <= 0 || known(area)) return;
+    time[slot] = SLOT_IDLE;
+    if (queue) queue[slot] = NO_AREA;
+    dropped.push(`${PROSPECTING_RECORD}.queue[${slot}]`);
+  });
 }
 
 export class ProspectingModule {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { seeded, random } from '../engine/core/random.ts';
 import { heardOf, startRecords, type RecordsRig } from './recordTestKit.ts';
-import { stored } from './stateTestRig.ts';
+import { T0, stored } from './stateTestRig.ts';
 
 let rig: RecordsRig;
 afterEach(() => {
@@ -115,6 +115,27 @@ describe('team slots', () => {
     rig.heartbeat.beat(3);
     expect(states()).toEqual([1, 2, 3].map(() => ({ type: 1, value: 1 })));
     expect(rig.errors).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a cloud save whose trips and map dots name unknown areas with those left out', () => {
+    setup();
+    const m = rig.restart();
+    const cloud = { time: [T0, T0, 0], queue: [99, 12, -1], map: [null, [12, 99, 3, 15]] };
+    expect(m.SetModule({ prospectingModule: JSON.stringify(cloud) })).toBe(true);
+    expect(m.prospectingModule.module.time).toEqual([0, T0, 0]);
+    expect(m.prospectingModule.module.queue).toEqual([-1, 12, -1]);
+    expect(m.prospectingModule.module.map).toEqual([null, [12, 15]]);
+    rig.listen('ProspectingFrameState');
+    rig.heartbeat.beat();
+    expect(states()).toEqual([
+      { type: 1, value: 0 },
+      { type: 3, value: 1 },
+      { type: 1, value: 2 },
+    ]);
+    const logged = rig.errors.mock.calls.flat().join('\n');
+    expect(logged).toContain('ProspectingModule.queue[0]');
+    expect(logged).toContain('ProspectingModule.map[1]');
+    expect(logged).not.toContain('unknown area');
   });
 });
 
