@@ -5,11 +5,13 @@ import { createHeadlessGame, type HeadlessGame } from '../engine/testing/index.t
 import { Button } from '../engine/ui/Button.ts';
 import { Label } from '../engine/ui/Label.ts';
 import { setHeartbeatTimer } from '../state/heartbeat.ts';
-import { createModuleMgr } from '../state/ModuleMgr.ts';
+import { createModuleMgr, type ModuleMgr } from '../state/ModuleMgr.ts';
+import { MemoryStorage, storage } from '../engine/storage/storage.ts';
 import { ClickEventListener, isTap, TAP_SLOP, tapOnRelease } from './ClickEventListener.ts';
 import { language } from './language.ts';
 import { createNotification, notification } from './Notification.ts';
 import { setAudioMgr, setTools } from './services.ts';
+import { Tools } from './Tools.ts';
 
 let game: HeadlessGame;
 let log: string[];
@@ -137,10 +139,30 @@ describe('language label', () => {
     expect(label.string).toBe('开始游戏');
   });
 
-  it('shows its source text again at each enable and on a language change', () => {
+  function freshDevice(): ModuleMgr {
+    storage.use(new MemoryStorage());
     setHeartbeatTimer(() => () => {});
-    createModuleMgr();
+    const mgr = createModuleMgr();
     setHeartbeatTimer(null);
+    return mgr;
+  }
+
+  it('keeps the prefab text on a first launch, before the settings record is first written', () => {
+    const mgr = freshDevice();
+    expect(mgr.settingModule.module).toBeNull();
+    setTools(new Tools());
+    const { node, label } = labelNode('开始游戏');
+    game.canvas.addChild(node);
+    game.step();
+    expect(label.string).toBe('开始游戏');
+    mgr.settingModule.AddOrUpdateSimpleData({ language: 0 });
+    node.active = false;
+    node.active = true;
+    expect(label.string).toBe('开始游戏');
+  });
+
+  it('shows its source text again at each enable and on a language change', () => {
+    freshDevice().settingModule.AddOrUpdateSimpleData({ language: 0 });
     let lang = 'zh';
     setTools({ language: (t) => (lang === 'zh' ? t : `${t}!`), stringFormat: (t, v) => `${t}${v.join('')}`, showlog: () => {} });
     const { node, label, lang: comp } = labelNode('通信中...');

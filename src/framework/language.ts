@@ -34,7 +34,7 @@ export class language extends Component {
 
   refresh(): void {
     // before the settings record exists there is no language to show: the prefab's text stays
-    if (moduleMgr === undefined || !tools || !this.lab || this.LabString === undefined) return;
+    if (!moduleMgr?.settingModule.module || !tools || !this.lab || this.LabString === undefined) return;
     this.lab.string =
       this.data !== undefined
         ? tools.stringFormat(tools.language(this.LabString) ?? '', this.data, this.symbol)
