@@ -239,6 +239,18 @@ describe('popups', () => {
     expect(push).toHaveBeenCalledWith('chooseFrame', data, { add: false, parentName: UILayer.UI2dUp });
   });
 
+  it('opens the old overlays: two on the dialog layer, the hand tutorial on the default one and only while none is set', () => {
+    tools.DoubleReward({ id: 1001 });
+    expect(push).toHaveBeenLastCalledWith('DoubleRewardFrame', { id: 1001 }, { add: false, parentName: UILayer.UI2dUp });
+    tools.GetItemTips({ id: 1002 });
+    expect(push).toHaveBeenLastCalledWith('GetItemTips', { id: 1002 }, { add: false, parentName: UILayer.UI2dUp });
+    tools.showHandTutorial(3);
+    expect(push).toHaveBeenLastCalledWith('HandTutorial', { id: 3 }, { add: false });
+    tools.HandTutorial = true;
+    tools.showHandTutorial(4);
+    expect(push).toHaveBeenCalledTimes(3);
+  });
+
   it('opens the guide when none is open, and restarts the open one otherwise', () => {
     const heard: unknown[] = [];
     rig.bus.on('guideFrameReset', (d) => void heard.push(d), heard);

@@ -436,7 +436,7 @@ export class Tools {
 
   showHandTutorial(id: number): void {
     if (this._HandTutorial) return;
-    uiMgr.Push('HandTutorial', { id }, { add: false, parentName: UILayer.UI2dUp });
+    uiMgr.Push('HandTutorial', { id }, { add: false });
   }
 
   set HandTutorial(value: unknown) {
