@@ -1,6 +1,8 @@
 // The park. Its screen component fills the strip, the HUD and the rest.
 import '../../src/park/HallFrame.ts';
 import '../../src/framework/uploadFrame.ts';
+import '../../src/framework/GmFrame.ts';
+import gmFrame from '../prefab/GmFrame.ts';
 import type { Layout } from '../../src/engine/assets/layout.ts';
 import { backdrop, canvas } from './_sceneParts.ts';
 
@@ -11,6 +13,7 @@ const layout: Layout = {
       components: { HallFrame: {} },
       before: [backdrop('bg', { r: 150, g: 214, b: 120, a: 255 })],
       overlay: true,
+      after: [gmFrame],
     }),
   ],
 };
