@@ -183,6 +183,9 @@ export interface GameEvents {
   battle_fail: void;
   BattleFrame_receiveMsg: unknown;
   PlayerDinosaurPosition: ServerReply;
+  /** The mail upload's wait; nothing in this game sends mails or listens. */
+  SaveFrameUpdate: { active: boolean; time?: number };
+  SaveMailModuleCallBack: boolean;
 
   // ---- records: manager, settings, player, run-time ----
   SystemAvailability: void;

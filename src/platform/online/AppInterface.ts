@@ -2,7 +2,7 @@ import { notification } from '../../framework/Notification.ts';
 import { QZ, type AccountApi, type HttpClient, type RequestArgs, type SocketClient } from '../../framework/QZ.ts';
 import type { ServerReply } from '../../framework/GameEvents.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
-import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isPlayerId, protocol } from './protocol.ts';
+import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isPlainObject, isPlayerId, protocol } from './protocol.ts';
 
 export interface AppInterfaceDeps {
   http: HttpClient;
@@ -93,6 +93,40 @@ export class AppInterface implements AccountApi {
       .catch(reportHandlingError('save_data'));
     return true;
   }
+
+  /** Uploads the player's mails; false when there is no player id. */
+  SaveMailModule(pid: number | undefined, mails: unknown): boolean {
+    const id = pid || this.pid;
+    if (!id) return false;
+    notification.emit('SaveFrameUpdate', { active: true, time: 3 });
+    const args = { pid: id, data: JSON.stringify(mails) ?? 'null' };
+    void this.deps.http
+      .sendRequest_DATA_post('mail_data', args, (reply) => {
+        if (reply.errcode === 0) {
+          notification.emit('SaveFrameUpdate', { active: false });
+          notification.emit('SaveMailModuleCallBack', true);
+        } else {
+          notification.emit('SaveMailModuleCallBack', false);
+        }
+      })
+      .catch(reportHandlingError('mail_data'));
+    return true;
+  }
+
+  /** The member data of a reply's JSON text; nothing for "", "{}" or text that is not a JSON object. */
+  formattingJSON(text: string): unknown {
+    if (text === '' || text === '{}') return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      console.error('formattingJSON: the text is not valid JSON');
+      return undefined;
+    }
+    return isPlainObject(parsed) ? parsed.data : undefined;
+  }
+
+  Get_Server_config(): void {}
 
   RequestGameAddr(): void {
     void this.deps.http
