@@ -142,6 +142,9 @@ export class ModuleMgr {
   private readonly failingWrites = new Set<string>();
 
   constructor() {
+    // the settings record writes itself back while it is made, through the global manager
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the one manager of the run is its global
+    moduleMgr = this;
     this.tempModule = new TempProxy();
     this.goldGame = new GoldGameProxy();
     this.snakeGameModule = new SnakeGameProxy();
