@@ -8,16 +8,21 @@ export interface Served {
 
 /** The dev server: test pages under test/ are reachable, debug hooks are on. */
 export async function serveDev(): Promise<Served> {
-  const server: ViteDevServer = await createServer({ server: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+  // no hot reload: others edit the tree while tests run, and a reload would pull a page from under a test
+  const server: ViteDevServer = await createServer({ server: { port: 0, host: '127.0.0.1', strictPort: false, hmr: false }, logLevel: 'error' });
   await server.listen();
   const address = server.httpServer?.address();
   if (!address || typeof address === 'string') throw new Error('dev server has no port');
   return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
 
-/** The production build in dist/ (run `npm run build` first). */
-export async function serveDist(): Promise<Served> {
-  const server: PreviewServer = await preview({ preview: { port: 0, host: '127.0.0.1', strictPort: false }, logLevel: 'error' });
+/** The production build in dist/ (run `npm run build` first), or in `outDir`. */
+export async function serveDist(outDir?: string): Promise<Served> {
+  const server: PreviewServer = await preview({
+    ...(outDir ? { build: { outDir } } : {}),
+    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    logLevel: 'error',
+  });
   const address = server.httpServer.address();
   if (!address || typeof address === 'string') throw new Error('preview server has no port');
   return { url: `http://127.0.0.1:${address.port}`, close: () => new Promise((r) => server.httpServer.close(() => r())) };

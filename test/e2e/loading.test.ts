@@ -1,0 +1,132 @@
+// The loading screen in Chromium: a production bundle, built here so that it knows the port of
+// the account server this test starts.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer, type RunningServer } from '../../server/server.ts';
+import type { DebugNodeInfo } from '../../src/engine/render/debugHook.ts';
+import { launchBrowser } from './browser.ts';
+import { serveDist, type Served } from './serve.ts';
+
+let browser: Browser;
+let served: Served;
+let server: RunningServer;
+let port: number;
+let outDir: string;
+/** Operations the account server answered, in order. */
+const requests: string[] = [];
+
+async function startAccountServer(onPort = 0): Promise<RunningServer> {
+  return startServer({ port: onPort, log: (line) => void requests.push(/ \/(\w+) /.exec(line)?.[1] ?? line) });
+}
+
+beforeAll(async () => {
+  server = await startAccountServer();
+  port = Number(new URL(server.url).port);
+  outDir = mkdtempSync(join(tmpdir(), 'zoo-loading-'));
+  const saved = { ...process.env };
+  process.env.VITE_ACCOUNT_SERVER = `127.0.0.1:${port}`;
+  process.env.VITE_DEBUG_HOOK = '1';
+  // the test runner's NODE_ENV would otherwise make this a development bundle
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env = saved;
+  }
+  served = await serveDist(outDir);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await served?.close();
+  await server?.close();
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+async function find(page: Page, path: string): Promise<DebugNodeInfo | null> {
+  return page.evaluate((p) => globalThis.zooDebug?.find(p) ?? null, path);
+}
+
+async function sceneName(page: Page): Promise<string | null> {
+  return page.evaluate(() => globalThis.zooDebug?.sceneName() ?? null);
+}
+
+async function texts(page: Page): Promise<string[]> {
+  return page.evaluate(() => globalThis.zooDebug?.texts() ?? []);
+}
+
+async function startShown(page: Page): Promise<void> {
+  await expect.poll(async () => (await find(page, 'Canvas/startBtn'))?.active, { timeout: 20_000 }).toBe(true);
+}
+
+async function pressStart(page: Page): Promise<void> {
+  const { rect } = (await find(page, 'Canvas/startBtn'))!;
+  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+}
+
+async function openGame(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(served.url);
+  await expect.poll(() => sceneName(page), { timeout: 20_000, message: errors.join('; ') }).toBe('loading');
+  return page;
+}
+
+describe('the loading screen in Chromium', () => {
+  let context: BrowserContext;
+  afterAll(async () => context?.close());
+
+  it('fills the bar, shows start, registers a guest on a press and enters the park', async () => {
+    context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await openGame(context);
+    await startShown(page);
+    expect((await find(page, 'Canvas/desc'))?.text).toBe('100%');
+    expect((await find(page, 'Canvas/startBtn/label'))?.text).toBe('开始游戏');
+    // a production build shows only the desktop's player-id box
+    expect((await find(page, 'Canvas/EditBox'))?.active).toBe(false);
+    expect((await find(page, 'Canvas/EditBox2'))?.active).toBe(true);
+    await pressStart(page);
+    await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('main');
+    expect(requests).toContain('guest_register');
+    await page.close();
+  });
+
+  it('after a reload, a press enters the park without asking the server', async () => {
+    const page = await openGame(context);
+    await startShown(page);
+    // the upload of the last launch's save happens at ready, before the press
+    await expect.poll(() => requests.at(-1)).toBe('save_data');
+    const before = requests.length;
+    await pressStart(page);
+    await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('main');
+    expect(requests.length).toBe(before);
+    await page.close();
+  });
+});
+
+describe('with the account server down', () => {
+  it('shows the failure toast and the time-out, and start works again once the server is back', async () => {
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await openGame(context);
+    await startShown(page);
+    await server.close();
+
+    await pressStart(page);
+    await expect.poll(async () => (await texts(page)).some((t) => t.includes('服务器连接失败')), { interval: 50 }).toBe(true);
+    expect((await find(page, 'Canvas/uploadFrame/Root'))?.active).toBe(true);
+    await expect.poll(async () => (await texts(page)).includes('汪~连接超时，请重试。呢汪'), { timeout: 8000, interval: 50 }).toBe(true);
+    expect((await find(page, 'Canvas/uploadFrame/Root'))?.active).toBe(false);
+    expect(await sceneName(page)).toBe('loading');
+
+    server = await startAccountServer(port);
+    await pressStart(page);
+    await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('main');
+    await context.close();
+  });
+});
