@@ -1,7 +1,11 @@
 // Lists for tests and benchmarks: the node structure the list components expect, built in code.
 import { Node } from '../engine/core/index.ts';
+import { Label } from '../engine/ui/Label.ts';
+import { Layout as LayoutComponent } from '../engine/ui/Layout.ts';
 import { ScrollView } from '../engine/ui/ScrollView.ts';
+import { Widget } from '../engine/ui/Widget.ts';
 import { LoopScrollView, LoopScrollViewIndex, ResizeMode } from './LoopScrollView.ts';
+import { newLoopScrollView, newLoopScrollViewIndex } from './newLoopScrollView.ts';
 
 export interface LoopListOptions {
   mode: ResizeMode;
@@ -73,5 +77,81 @@ export function buildLoopList(parent: Node, o: LoopListOptions): LoopListRig {
     content,
     fills,
     shown: () => list.itemList.map((item) => item.getComponent(LoopScrollViewIndex)!.index),
+  };
+}
+
+export interface VariableListRig {
+  root: Node;
+  list: newLoopScrollView;
+  scroll: ScrollView;
+  view: Node;
+  content: Node;
+  layout: LayoutComponent;
+  /** The indexes of the views in the content, in order. */
+  shown(): number[];
+}
+
+/** Line height of the items' label: an entry of n lines is n × this + ITEM_PADDING tall. */
+export const ITEM_LINE = 40;
+export const ITEM_PADDING = 20;
+export const ITEM_SPACING = 10;
+
+/** A variable-height list in a 600 × 500 window; `lines` says how many lines entry k has. */
+export function buildVariableList(parent: Node, lines: (index: number) => number, isDebug = false): VariableListRig {
+  const root = new Node('list');
+  root.setContentSize(600, 500);
+  const view = new Node('view');
+  view.setContentSize(600, 500);
+  const content = new Node('content');
+  content.setAnchorPoint(0.5, 1);
+  content.setContentSize(600, 0);
+  content.y = 250;
+  const layout = content.addComponent(LayoutComponent);
+  layout.type = 'vertical';
+  layout.resizeMode = 'container';
+  layout.spacingY = ITEM_SPACING;
+  const widget = content.addComponent(Widget);
+  widget.isAlignBottom = true;
+  widget.alignMode = 'once';
+  view.addChild(content);
+  root.addChild(view);
+
+  const template = new Node('item');
+  template.setContentSize(600, 10);
+  const sizer = template.addComponent(LayoutComponent);
+  sizer.type = 'vertical';
+  sizer.resizeMode = 'container';
+  sizer.paddingTop = ITEM_PADDING / 2;
+  sizer.paddingBottom = ITEM_PADDING / 2;
+  template.addComponent(newLoopScrollViewIndex);
+  const lab = new Node('lab');
+  const text = lab.addComponent(Label);
+  text.lineHeight = ITEM_LINE;
+  template.addChild(lab);
+  template.active = false;
+  root.addChild(template);
+
+  const scroll = root.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  scroll.vertical = true;
+  scroll.inertia = false;
+  const list = root.addComponent(newLoopScrollView);
+  list.ItemPrefab = template;
+  list.isDebug = isDebug;
+  parent.addChild(root);
+  if (!isDebug) {
+    list.mCallback = (item, index) => {
+      item.getChildByName('lab')!.getComponent(Label)!.string = Array.from({ length: lines(index) }, () => `${index}`).join('\n');
+    };
+  }
+  return {
+    root,
+    list,
+    scroll,
+    view,
+    content,
+    layout,
+    shown: () => content.children.filter((c) => c.active).map((c) => c.getComponent(newLoopScrollViewIndex)!.index),
   };
 }
