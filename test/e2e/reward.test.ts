@@ -27,7 +27,7 @@ afterAll(async () => {
   await served?.close();
 });
 
-const shownMoney = (): Promise<string | undefined> => page.evaluate(() => globalThis.zooDebug!.find('Canvas/UI2d/coinUI/lab')?.text);
+const shownMoney = (): Promise<string | undefined> => page.evaluate(() => globalThis.zooDebug!.find('Canvas/UI2d/coinUI/lab')?.text ?? undefined);
 
 describe('reward flight in Chromium', () => {
   it('flies 25 park money to the counter on the park scene, and the amount shown rises as the icons land', async () => {
