@@ -162,8 +162,7 @@ export class AwardMoveFrame_award extends Component {
   }
 
   /** Flies to `target` (in the parent's space) and credits `amount` on landing. */
-  startRun(target: Vec2, amount: number, func: () => void, isTrue: boolean, isLastOne: boolean, desc?: string): void {
-    void desc;
+  startRun(target: Vec2, amount: number, func: () => void, isTrue: boolean, isLastOne: boolean, _desc?: string): void {
     const flight: Flight = { id: this.id, share: amount, add: this.add, isTrue, isLastOne };
     const overlay = this.node.parent?.getComponent(AwardMoveFrame) ?? null;
     overlay?.inFlight.add(flight);
