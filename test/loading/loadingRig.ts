@@ -26,7 +26,11 @@ export interface LoadingRig {
   /** Texts given to the toast. */
   readonly toasts: string[];
   /** A launch on the device so far; `assets` replaces where the loading screen reads tables and frames. */
-  launch(options?: { assets?: AssetManager }): Promise<jsonProgressBar>;
+  launch(options?: { assets?: AssetManager; newDevice?: boolean }): Promise<jsonProgressBar>;
+  /** Runs the loading screen until the start button shows. */
+  ready(options?: { assets?: AssetManager; newDevice?: boolean }): Promise<void>;
+  /** A registration made straight at the server, as another device would. */
+  registerElsewhere(openid?: string): Promise<number>;
   /** Frames and later turns until `check` holds. */
   until(check: () => boolean, what: string): Promise<void>;
   bar(): jsonProgressBar;
@@ -81,6 +85,7 @@ export async function startLoadingRig(): Promise<LoadingRig> {
     toasts,
     async launch(options = {}) {
       game?.dispose();
+      if (options.newDevice) storage = null;
       game = createHeadlessGame({ scene: null, ...(storage ? { storage } : {}) });
       storage = game.storage;
       // a new run of the game: the services the boot makes only once are made anew
@@ -98,6 +103,14 @@ export async function startLoadingRig(): Promise<LoadingRig> {
       director.runScene(scene);
       game.step();
       return bar;
+    },
+    async ready(options) {
+      await rig.launch(options);
+      await rig.until(() => startShown(rig), 'the start button');
+    },
+    async registerElsewhere(openid = '') {
+      const reply = (await (await fetch(`${server.url}/guest_register?uname=PC&openid=${encodeURIComponent(openid)}&platform=0`)).json()) as { pid: number };
+      return reply.pid;
     },
     async until(check, what) {
       for (let i = 0; i < 400; i++) {
