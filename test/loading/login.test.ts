@@ -71,7 +71,7 @@ describe('a device without a host account', () => {
     await enterPark();
     expect(since(rig.requests.indexOf('guest_login'))).toEqual(['guest_login']);
     expect(settings()?.pid).toBe(other);
-    expect(moduleMgr.playerModule.module.pid).toBe(other);
+    expect(moduleMgr.playerModule.module?.pid).toBe(other);
   });
 
   it('a refused typed player id leaves the player on the loading screen with a toast', async () => {
