@@ -60,6 +60,8 @@ async function settle<T>(game: HeadlessGame, work: Promise<T>): Promise<T> {
 const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 1));
 
 export async function startLoadingRig(): Promise<LoadingRig> {
+  // the main bundle's scenes are registered once the catalog is read; a test may then replace one
+  await new Promise<void>((resolve, reject) => assets.ready((err) => (err ? reject(err) : resolve())));
   const requests: string[] = [];
   const server = await startServer({ port: 0, log: (line) => void requests.push(/ \/(\w+) /.exec(line)?.[1] ?? line) });
   const address = server.url.replace('http://', '');
