@@ -91,6 +91,17 @@ describe('the renderer in Chromium', () => {
     const shape = await find(page, 'shape');
     const [sx, sy] = [shape.rect.x, shape.rect.y]; // a Graphics node has no size: its box is its origin
     expect(at(s, sx, sy)).toEqual([0, 255, 255]);
+
+    const sparks = await find(page, 'sparks');
+    expect(at(s, ...centre(sparks))).toEqual([255, 128, 0]);
+
+    // the skeleton draws its pictures inside the animal's box: not all of it stays background
+    const animal = await find(page, 'animal');
+    let painted = 0;
+    for (let x = animal.rect.x; x < animal.rect.x + animal.rect.width; x += 4) {
+      for (let y = animal.rect.y; y < animal.rect.y + animal.rect.height; y += 4) if (!near(at(s, x, y), [0, 0, 0], 4)) painted++;
+    }
+    expect(painted).toBeGreaterThan(50);
     await page.close();
   });
 

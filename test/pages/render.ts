@@ -1,8 +1,9 @@
 // A small node tree with one of each thing the browser tests look at, at known places.
-import type { SpriteFrame } from '../../src/engine/assets/kinds.ts';
+import { resources, type AtlasAsset, type SkeletonAsset, type SpriteFrame } from '../../src/engine/assets/index.ts';
 import { color, director, Node, Scene, type Color } from '../../src/engine/core/index.ts';
 import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
-import { Button, Graphics, Label, Mask, Sprite } from '../../src/engine/ui/index.ts';
+import { ArmatureDisplay } from '../../src/engine/skeleton/index.ts';
+import { Button, Graphics, Label, Mask, ParticleSystem, Sprite } from '../../src/engine/ui/index.ts';
 
 const WHITE_SQUARE: SpriteFrame = {
   kind: 'spriteFrame',
@@ -24,6 +25,15 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
   sprite.spriteFrame = WHITE_SQUARE;
   return n;
 }
+
+function load<K extends 'skeleton' | 'atlas'>(path: string, kind: K): Promise<K extends 'skeleton' ? SkeletonAsset : AtlasAsset> {
+  return new Promise((resolve, reject) =>
+    resources.load(path, kind, (err, asset) => (asset ? resolve(asset as K extends 'skeleton' ? SkeletonAsset : AtlasAsset) : reject(err))),
+  );
+}
+
+const ANIMAL = 'texture/animals/banma/banmalv1/banmalv1';
+const [skeleton, atlas] = await Promise.all([load(`${ANIMAL}_ske`, 'skeleton'), load(`${ANIMAL}_tex`, 'atlas')]);
 
 function build(): Scene {
   const scene = Scene.withCanvas('renderTest');
@@ -72,6 +82,28 @@ function build(): Scene {
   g.fillColor = color(0, 255, 255);
   g.circle(0, 0, 60);
   g.fill();
+
+  // a zebra standing; its box is the test's window onto the picture
+  const animal = new Node('animal');
+  canvas.addChild(animal);
+  animal.setPosition(200, -520);
+  animal.setContentSize(200, 200);
+  const armature = animal.addComponent(ArmatureDisplay);
+  armature.skeleton = skeleton;
+  armature.atlas = atlas;
+
+  const sparks = new Node('sparks');
+  canvas.addChild(sparks);
+  sparks.setPosition(0, 560);
+  sparks.setContentSize(100, 100);
+  const particles = sparks.addComponent(ParticleSystem);
+  particles.startColor = color(255, 128, 0);
+  particles.endColor = color(255, 128, 0);
+  particles.emissionRate = 200;
+  particles.speed = 0;
+  particles.life = 100;
+  particles.startSize = 40;
+  particles.endSize = 40;
   return scene;
 }
 

@@ -235,8 +235,7 @@ export class SceneRenderer {
       comp.revision !== view.revision ||
       color !== view.color ||
       view.epoch !== this.epoch ||
-      (view.waiting && view.textureEpoch !== this.textures.epoch) ||
-      drawer.everyFrame
+      (view.waiting && view.textureEpoch !== this.textures.epoch)
     ) {
       this.replaceContent(view, drawer.draw(comp, node, view.content, this.context));
       view.revision = comp.revision;

@@ -1,7 +1,11 @@
-import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, TextStyle, type Texture } from 'pixi.js';
+import { ColorMatrixFilter, Container, Graphics, Matrix, NineSliceSprite, Rectangle, Sprite as PixiSprite, Text, TextStyle, Texture } from 'pixi.js';
+import type { AtlasAsset } from '../assets/kinds.ts';
 import type { Color, Node } from '../core/index.ts';
+import { ArmatureDisplay } from '../skeleton/ArmatureDisplay.ts';
 import { Graphics as GraphicsComponent } from '../ui/Graphics.ts';
 import { Label } from '../ui/Label.ts';
+import { MotionStreak } from '../ui/MotionStreak.ts';
+import { ParticleSystem } from '../ui/ParticleSystem.ts';
 import type { RenderComponent } from '../ui/RenderComponent.ts';
 import { RichText } from '../ui/RichText.ts';
 import { Sprite } from '../ui/Sprite.ts';
@@ -16,15 +20,13 @@ export interface DrawContext {
 
 /**
  * Turns one kind of render component into a display object in the node's space (pixels y down,
- * origin at the node's anchor point). `draw` runs when the component, the node's size, anchor or
- * colour changed; it returns the object to show, reusing `previous` where it can.
+ * origin at the node's anchor point). `draw` runs when the component's revision, the node's size,
+ * anchor or colour changed; it returns the object to show, reusing `previous` where it can.
  */
 export interface Drawer<C extends RenderComponent = RenderComponent> {
   draw(comp: C, node: Node, previous: Container | null, ctx: DrawContext): Container | null;
   /** True when the drawing also depends on a texture that has not arrived yet. */
   waiting?(comp: C, ctx: DrawContext): boolean;
-  /** Particles and streaks change every frame without telling. */
-  readonly everyFrame?: boolean;
 }
 
 type AnyClass = abstract new (...args: never[]) => RenderComponent;
@@ -44,7 +46,7 @@ export function drawerFor(comp: RenderComponent): Drawer | null {
 }
 
 export function packColor(c: Color): number {
-  return (c.r << 16) | (c.g << 8) | c.b;
+  return (Math.round(c.r) << 16) | (Math.round(c.g) << 8) | Math.round(c.b);
 }
 
 // ---- labels ----
@@ -300,3 +302,110 @@ function drawGraphics(comp: GraphicsComponent, node: Node, previous: Container |
 }
 
 registerDrawer(GraphicsComponent, { draw: drawGraphics });
+
+// ---- skeletons ----
+
+class ArmatureView extends Container {}
+
+/** One texture per atlas region, made from its page's texture when first drawn. */
+const regionTextures = new WeakMap<AtlasAsset, Map<string, Texture>>();
+
+function regionTexture(atlas: AtlasAsset, name: string, ctx: DrawContext): Texture | null {
+  let cache = regionTextures.get(atlas);
+  if (!cache) regionTextures.set(atlas, (cache = new Map()));
+  const hit = cache.get(name);
+  if (hit) return hit;
+  const region = atlas.data.regions[name];
+  const page = region ? atlas.data.pages[region.page] : undefined;
+  const frame = region ? atlas.pages[region.page] : undefined;
+  const texture = frame ? ctx.textures.get(frame) : null;
+  if (!region || !page || !texture) return null;
+  const r = region.rect ?? { x: 0, y: 0, width: page.width, height: page.height };
+  const kx = texture.frame.width / page.width;
+  const ky = texture.frame.height / page.height;
+  const part = new Texture({
+    source: texture.source,
+    frame: new Rectangle(texture.frame.x + r.x * kx, texture.frame.y + r.y * ky, r.width * kx, r.height * ky),
+  });
+  cache.set(name, part);
+  return part;
+}
+
+const slotMatrix = new Matrix();
+
+registerDrawer(ArmatureDisplay, {
+  draw(armature, node, previous, ctx) {
+    const pose = armature.getPose();
+    const atlas = armature.atlas;
+    if (!pose || !atlas) return null;
+    const view = previous instanceof ArmatureView ? previous : new ArmatureView();
+    const slots = pose.slots;
+    while (view.children.length < slots.length) view.addChild(new PixiSprite());
+    while (view.children.length > slots.length) view.children[view.children.length - 1]!.destroy();
+    const nodeColor = node.color;
+    for (let i = 0; i < slots.length; i++) {
+      const slot = slots[i]!;
+      const sprite = view.children[i] as PixiSprite;
+      const texture = slot.visible && slot.picture ? regionTexture(atlas, slot.picture, ctx) : null;
+      sprite.visible = texture !== null;
+      if (!texture) continue;
+      sprite.texture = texture;
+      sprite.anchor.set(slot.pivotX, 1 - slot.pivotY);
+      // picture space (y up) to node space (y up), seen with y down, after sizing the texture
+      const m = slot.matrix;
+      const sx = slot.width / texture.width;
+      const sy = slot.height / texture.height;
+      slotMatrix.set(m.a * sx, -m.b * sx, -m.c * sy, m.d * sy, m.tx, -m.ty);
+      sprite.setFromMatrix(slotMatrix);
+      const [r, g, b, a] = slot.color;
+      sprite.tint = packColor({ r: (r * nodeColor.r) / 255, g: (g * nodeColor.g) / 255, b: (b * nodeColor.b) / 255, a });
+      sprite.alpha = a / 255;
+    }
+    return view;
+  },
+  waiting: (armature, ctx) => armature.atlas !== null && armature.atlas.pages.some((p) => ctx.textures.get(p) === null),
+});
+
+// ---- trails and particles ----
+
+/** Each segment fades with the age of its older end. */
+registerDrawer(MotionStreak, {
+  draw(streak, node, previous) {
+    const g = previous instanceof Graphics ? previous.clear() : new Graphics();
+    const points = streak.points;
+    const color = packColor(streak.color);
+    for (let i = 1; i < points.length; i++) {
+      const a = node.convertToNodeSpaceAR(points[i - 1]!);
+      const b = node.convertToNodeSpaceAR(points[i]!);
+      const life = 1 - points[i - 1]!.age / Math.max(streak.fadeTime, 1e-6);
+      g.moveTo(a.x, -a.y)
+        .lineTo(b.x, -b.y)
+        .stroke({ color, alpha: Math.max(0, life) * alphaOf(streak.color), width: streak.stroke, cap: 'round' });
+    }
+    return g;
+  },
+});
+
+class ParticleView extends Container {}
+
+registerDrawer(ParticleSystem, {
+  draw(system, _node, previous, ctx) {
+    const view = previous instanceof ParticleView ? previous : new ParticleView();
+    const texture = (system.spriteFrame && ctx.textures.get(system.spriteFrame)) || Texture.WHITE;
+    const particles = system.particles;
+    while (view.children.length < particles.length) view.addChild(new PixiSprite({ anchor: 0.5 }));
+    while (view.children.length > particles.length) view.children[view.children.length - 1]!.destroy();
+    for (let i = 0; i < particles.length; i++) {
+      const p = particles[i]!;
+      const sprite = view.children[i] as PixiSprite;
+      sprite.texture = texture;
+      sprite.position.set(p.x, -p.y);
+      sprite.width = p.size;
+      sprite.height = p.size;
+      sprite.tint = packColor(p.color);
+      sprite.alpha = p.color.a / 255;
+    }
+    return view;
+  },
+  waiting: (system, ctx) => system.spriteFrame !== null && ctx.textures.get(system.spriteFrame) === null,
+});
