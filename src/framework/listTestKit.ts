@@ -6,6 +6,7 @@ import { ScrollView } from '../engine/ui/ScrollView.ts';
 import { Widget } from '../engine/ui/Widget.ts';
 import { LoopScrollView, LoopScrollViewIndex, ResizeMode } from './LoopScrollView.ts';
 import { newLoopScrollView, newLoopScrollViewIndex } from './newLoopScrollView.ts';
+import { RecyclingScroll, RecyclingScrollIndex } from './RecyclingScroll.ts';
 
 export interface LoopListOptions {
   mode: ResizeMode;
@@ -153,5 +154,56 @@ export function buildVariableList(parent: Node, lines: (index: number) => number
     content,
     layout,
     shown: () => content.children.filter((c) => c.active).map((c) => c.getComponent(newLoopScrollViewIndex)!.index),
+  };
+}
+
+export interface RecyclingRig {
+  root: Node;
+  list: RecyclingScroll;
+  scroll: ScrollView;
+  view: Node;
+  content: Node;
+  layout: LayoutComponent;
+  fills: [Node, number][];
+  /** The indexes of the views in the content, in order. */
+  shown(): number[];
+}
+
+/** A recycling scroll of 100-unit items, 10 apart, in a 600 × 500 window along `axis`. */
+export function buildRecyclingScroll(parent: Node, axis: 'horizontal' | 'vertical', setUp: (list: RecyclingScroll) => void = () => {}): RecyclingRig {
+  const root = new Node('list');
+  root.setContentSize(600, 500);
+  const view = new Node('view');
+  view.setContentSize(600, 500);
+  const content = new Node('content');
+  const layout = content.addComponent(LayoutComponent);
+  layout.type = axis;
+  layout.resizeMode = 'container';
+  layout.spacingX = ITEM_SPACING;
+  layout.spacingY = ITEM_SPACING;
+  view.addChild(content);
+  root.addChild(view);
+  const template = new Node('item');
+  template.setContentSize(100, 100);
+  template.active = false;
+  root.addChild(template);
+  const scroll = root.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.inertia = false;
+  const list = root.addComponent(RecyclingScroll);
+  list.ItemPrefab = template;
+  const fills: [Node, number][] = [];
+  list.NodeCallback = (item, index) => fills.push([item, index]);
+  setUp(list);
+  parent.addChild(root);
+  return {
+    root,
+    list,
+    scroll,
+    view,
+    content,
+    layout,
+    fills,
+    shown: () => content.children.filter((c) => c.active).map((c) => c.getComponent(RecyclingScrollIndex)!.index),
   };
 }
