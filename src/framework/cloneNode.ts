@@ -33,9 +33,11 @@ export function cloneNode(template: Node): Node {
   };
 
   const root = copyTree(template);
+  // lists and plain records are copied on the way, so no copy shares one with the template
   const remap = (value: unknown): unknown => {
     if (value instanceof Node) return copies.get(value) ?? value;
     if (Array.isArray(value)) return value.map(remap);
+    if (isPlainRecord(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, remap(v)]));
     return value;
   };
   for (const [src, dst] of pairs) copySettings(src, dst, remap);
@@ -49,12 +51,12 @@ function copySettings(src: Component, dst: Component, remap: (v: unknown) => unk
     if (key.startsWith('_')) continue;
     const value = from[key];
     if (typeof value === 'function' || isPlainState(value)) continue;
-    to[key] = copyValue(remap(value));
+    to[key] = remap(value);
   }
   for (let proto = Object.getPrototypeOf(src); proto && proto !== Component.prototype; proto = Object.getPrototypeOf(proto)) {
     for (const [key, desc] of Object.entries(Object.getOwnPropertyDescriptors(proto))) {
       if (!desc.get || !desc.set || key.startsWith('_')) continue;
-      to[key] = copyValue(remap(from[key]));
+      to[key] = remap(from[key]);
     }
   }
 }
@@ -64,8 +66,6 @@ function isPlainState(value: unknown): boolean {
   return value instanceof Map || value instanceof Set;
 }
 
-function copyValue(value: unknown): unknown {
-  if (Array.isArray(value)) return [...value];
-  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) return { ...value };
-  return value;
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
 }
