@@ -18,8 +18,11 @@ import './GmFrame.ts';
 import '../park/HallFrame.ts';
 import { assets } from '../engine/assets/index.ts';
 import { createOnlineServices } from '../platform/online/createOnlineServices.ts';
+import { TABLE_NAMES } from './configTypes.ts';
+import { TABLE_DIR } from './JsonConfig.ts';
+import { PREFAB_DIR } from './LoadResPrefab.ts';
 import { setBootServices } from './NotificationBoot.ts';
-import { SceneName } from './names.ts';
+import { FrameName, SceneName } from './names.ts';
 import { createTools } from './Tools.ts';
 
 interface NetworkInformationLike {
@@ -39,10 +42,29 @@ export function setGameServices(): void {
   });
 }
 
+const PRELOADED_FRAMES = [FrameName.tipsFrame, FrameName._MainUIFrame, FrameName.BoxFrame, FrameName.guideFrame];
+
+/**
+ * Starts the downloads the loading screen will ask for while the renderer is still starting, so
+ * its own loads, made later and counted as usual, find them in the cache. A failure here is
+ * left to those loads to report.
+ */
+function warmLaunchAssets(): void {
+  const ignore = (): void => {};
+  for (const scene of [SceneName.loading, SceneName.main]) {
+    assets.resources.loadScene(scene, (_err, built) => built?.destroy());
+  }
+  for (const name of TABLE_NAMES) assets.resources.load(TABLE_DIR + name, 'data', ignore);
+  for (const name of PRELOADED_FRAMES) assets.resources.load(PREFAB_DIR + name, 'layout', ignore);
+}
+
 /** Runs the launch scene once the main bundle's scenes are registered. */
 export function launchGame(run: (scene: string) => Promise<void>): Promise<void> {
   setGameServices();
   return new Promise<void>((resolve, reject) => {
     assets.ready((err) => (err ? reject(err) : resolve()));
-  }).then(() => run(SceneName.loading));
+  }).then(() => {
+    warmLaunchAssets();
+    return run(SceneName.loading);
+  });
 }
