@@ -1,5 +1,5 @@
 // A small node tree with one of each thing the browser tests look at, at known places.
-import { resources, type AtlasAsset, type SkeletonAsset, type SpriteFrame } from '../../src/engine/assets/index.ts';
+import { resources, type AssetOfKind, type SpriteFrame } from '../../src/engine/assets/index.ts';
 import { color, director, Node, Scene, type Color } from '../../src/engine/core/index.ts';
 import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
 import { ArmatureDisplay } from '../../src/engine/skeleton/index.ts';
@@ -26,10 +26,8 @@ function box(name: string, parent: Node, x: number, y: number, w: number, h: num
   return n;
 }
 
-function load<K extends 'skeleton' | 'atlas'>(path: string, kind: K): Promise<K extends 'skeleton' ? SkeletonAsset : AtlasAsset> {
-  return new Promise((resolve, reject) =>
-    resources.load(path, kind, (err, asset) => (asset ? resolve(asset as K extends 'skeleton' ? SkeletonAsset : AtlasAsset) : reject(err))),
-  );
+function load<K extends 'skeleton' | 'atlas'>(path: string, kind: K): Promise<AssetOfKind[K]> {
+  return new Promise((resolve, reject) => resources.load(path, kind, (err, asset) => (asset ? resolve(asset) : reject(err))));
 }
 
 const ANIMAL = 'texture/animals/banma/banmalv1/banmalv1';
