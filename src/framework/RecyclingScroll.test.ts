@@ -103,6 +103,18 @@ describe('RecyclingScroll', () => {
     expect(rig.shown()).toHaveLength(7);
   });
 
+  it.each([1, 2] as const)('centres the target again after a new count moves the window (mode %i)', (mode) => {
+    const rig = start(50, 'vertical', jumping(mode, 30));
+    game.advance(1);
+    rig.list.totalCount = 50;
+    rig.list.totalCount = 32;
+    game.step(2);
+    game.advance(1);
+    expect(rig.shown()).toEqual(range(25, 7));
+    const target = views(rig).find((v, k) => rig.shown()[k] === 30)!;
+    expect(centreOf(rig, target).y).toBeCloseTo(0);
+  });
+
   it('refills one entry on request, and nothing for an entry no view shows', () => {
     const rig = start(50);
     const asked: number[] = [];

@@ -270,6 +270,8 @@ export class RecyclingScroll extends Component {
   /** Moves the content so that the view's anchor lands on the window's centre. */
   private centre(target: Node, seconds: number, leadingOnly: boolean): void {
     const content = this.content!;
+    // a refresh between frames leaves the views where the old padding put them
+    this.layout?.updateLayout();
     const at = this.inView(target);
     const horizontal = this.type === HORIZONTAL;
     const d = horizontal ? -at.x : -at.y;
