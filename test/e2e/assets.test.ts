@@ -1,30 +1,14 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveDev, type Served } from './serve';
+import { expect, it } from 'vitest';
+import { SHOTS, useDevBrowser } from './devBrowser';
 
-// One picture per family, for a person to look over; the folder is git-ignored.
-const SHOTS = fileURLToPath(new URL('./screenshots/assets/', import.meta.url));
+// one picture per family
+const FAMILY_SHOTS = `${SHOTS}assets/`;
 
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  served = await serveDev();
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const dev = useDevBrowser(FAMILY_SHOTS);
 
 it('the asset page shows every family, and each picture loads', async () => {
-  const page = await browser.newPage({ viewport: { width: 1280, height: 900 } });
-  await page.goto(`${served.url}/test/assets/index.html?still`);
+  const page = await dev.browser.newPage({ viewport: { width: 1280, height: 900 } });
+  await page.goto(`${dev.url}/test/assets/index.html?still`);
   await page.waitForSelector('body[data-ready="true"]');
   await page.waitForLoadState('networkidle');
   const broken = await page.$$eval('img', (imgs) => imgs.filter((img) => !img.complete || img.naturalWidth === 0).map((img) => img.src));
@@ -52,7 +36,7 @@ it('the asset page shows every family, and each picture loads', async () => {
     expect(families).toContain(family);
   }
   for (const family of families) {
-    await page.locator(`#${family}`).screenshot({ path: `${SHOTS}${family}.png` });
+    await page.locator(`#${family}`).screenshot({ path: `${FAMILY_SHOTS}${family}.png` });
   }
   await page.close();
 });

@@ -1,31 +1,13 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveDev, type Served } from './serve';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
 import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
 
-let browser: Browser;
-let served: Served;
+const dev = useDevBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  served = await serveDev();
-  browser = await launchBrowser();
-  mkdirSync(fileURLToPath(new URL('./screenshots/', import.meta.url)), { recursive: true });
-  page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${served.url}/test/pages/notices.html`);
-  await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 }).catch(() => {
-    throw new Error(`the notices page did not start: ${errors.join('; ')}`);
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  ({ page } = await openTestPage(dev, 'notices', { width: 720, height: 1280 }));
 });
 
 async function find(path: string): Promise<DebugNodeInfo | null> {
@@ -55,7 +37,7 @@ describe('notices in Chromium', () => {
     // the toast draws above the box
     const texts = await page.evaluate(() => globalThis.zooDebug!.texts());
     expect(texts.indexOf('汪~金币不足呢汪')).toBeGreaterThan(texts.indexOf('提示'));
-    await page.screenshot({ path: fileURLToPath(new URL('./screenshots/notices.png', import.meta.url)) });
+    await page.screenshot({ path: `${SHOTS}notices.png` });
 
     const button = (await find('Canvas/UI2dUp/chooseFrame/yBtn'))!;
     await page.mouse.click(button.rect.x + button.rect.width / 2, button.rect.y + button.rect.height / 2);

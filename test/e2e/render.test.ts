@@ -1,39 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
 import { decodePng, type Picture } from './png';
-import { serveDev, type Served } from './serve';
 import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
 
-// for a person to look over; the folder is git-ignored
-const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
-
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  served = await serveDev();
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const dev = useDevBrowser();
 
 type Rgb = [number, number, number];
 
 async function open(width: number, height: number, deviceScaleFactor = 1): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${served.url}/test/pages/render.html`);
-  await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 }).catch(() => {
-    throw new Error(`the render page did not start: ${errors.join('; ')}`);
-  });
+  const { page } = await openTestPage(dev, 'render', { width, height, deviceScaleFactor });
   await settle(page);
   return page;
 }

@@ -1,30 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
-import { serveDev, type Served } from './serve';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
 
-let browser: Browser;
-let served: Served;
+const dev = useDevBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  served = await serveDev();
-  browser = await launchBrowser();
-  mkdirSync(fileURLToPath(new URL('./screenshots/', import.meta.url)), { recursive: true });
-  page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${served.url}/test/pages/reward.html`);
-  await page.waitForSelector('body[data-ready="true"]', { timeout: 60_000 }).catch(() => {
-    throw new Error(`the reward page did not start: ${errors.join('; ')}`);
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
+  ({ page } = await openTestPage(dev, 'reward', { width: 720, height: 1280, timeout: 60_000 }));
 });
 
 const shownMoney = (): Promise<string | undefined> => page.evaluate(() => globalThis.zooDebug!.find('Canvas/UI2d/coinUI/lab')?.text ?? undefined);
@@ -43,7 +25,7 @@ describe('reward flight in Chromium', () => {
       const text = await shownMoney();
       if (text !== undefined) seen.add(text);
       if (!shot && (await page.evaluate(() => window.reward.landings.length)) > 0) {
-        await page.screenshot({ path: fileURLToPath(new URL('./screenshots/reward-flight.png', import.meta.url)) });
+        await page.screenshot({ path: `${SHOTS}reward-flight.png` });
         shot = true;
       }
       if (text === String(base + 25)) break;

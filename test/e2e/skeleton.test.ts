@@ -1,36 +1,12 @@
-import { mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
 import { decodePng } from './png';
-import { serveDev, type Served } from './serve';
 
-const SHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
-
-let browser: Browser;
-let served: Served;
-
-beforeAll(async () => {
-  served = await serveDev();
-  browser = await launchBrowser();
-  mkdirSync(SHOTS, { recursive: true });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await served?.close();
-});
+const dev = useDevBrowser();
 
 describe('skeletons in Chromium', () => {
   it('draws each figure around its node, and the animation moves it', async () => {
-    const page = await browser.newPage({ viewport: { width: 720, height: 1280 } });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${served.url}/test/pages/skeleton.html`);
-    await page.waitForSelector('body[data-ready="true"]', { timeout: 30_000 }).catch(() => {
-      throw new Error(`the skeleton page did not start: ${errors.join('; ')}`);
-    });
+    const { page, errors } = await openTestPage(dev, 'skeleton', { width: 720, height: 1280 });
     await new Promise((r) => setTimeout(r, 1200));
     for (let i = 0; i < 3; i++) await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
     const first = await page.screenshot({ path: `${SHOTS}skeletons.png` });
