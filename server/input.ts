@@ -2,6 +2,7 @@
  * Checks of every argument the game sends. GET arguments arrive as texts, POST arguments as
  * JSON values, so numbers are accepted in both shapes but nothing looser.
  */
+import { ACCOUNT_MEMBERS } from '../src/state/accountMembers.ts';
 
 export type Args = Readonly<Record<string, unknown>>;
 
@@ -19,17 +20,7 @@ export const MAX_PLATFORM = 9999;
 export const MAX_SAVE_BYTES = 1024 * 1024;
 
 /** The members a cloud save may hold, each the JSON text of one record or null. */
-export const SAVE_MEMBERS: readonly string[] = [
-  'playerModule',
-  'itemModule',
-  'prospectingModule',
-  'animalsModule',
-  'buildingModule',
-  'telpherModule',
-  'airplaneModule',
-  'helpModule',
-  'awardModule',
-];
+export const SAVE_MEMBERS: readonly string[] = ACCOUNT_MEMBERS;
 
 function whole(value: unknown, name: string, min: number, max: number): number {
   let n: number;

@@ -21,6 +21,7 @@ import { AirplaneProxy } from './AirplaneProxy.ts';
 import { checkAirplaneText } from './AirplaneModule.ts';
 import { HelpProxy } from './HelpProxy.ts';
 import { checkHelpText } from './HelpModule.ts';
+import { ACCOUNT_MEMBERS, type AccountMember } from './accountMembers.ts';
 
 /** Every device key of a record starts with this stamp; nothing else builds such a key. */
 const KEY_STAMP = '20200226';
@@ -29,20 +30,7 @@ export function storageKey(recordName: string): string {
   return KEY_STAMP + recordName;
 }
 
-/** The account records, in cloud-save order, which is also the order they are built in. */
-export const ACCOUNT_MEMBERS = [
-  'playerModule',
-  'itemModule',
-  'prospectingModule',
-  'animalsModule',
-  'buildingModule',
-  'telpherModule',
-  'airplaneModule',
-  'helpModule',
-  'awardModule',
-] as const;
-
-export type AccountMember = (typeof ACCOUNT_MEMBERS)[number];
+export { ACCOUNT_MEMBERS, type AccountMember };
 
 /** The record name behind each member: its storage key is `storageKey(name)`. */
 export const ACCOUNT_RECORD_NAMES: Readonly<Record<AccountMember, string>> = {
