@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SocketConnection, type SocketLike } from './socket';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: string[] = [];
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-
-  send(data: string): void {
-    if (this.readyState !== 1) throw new Error('not open');
-    this.sent.push(data);
-  }
-  close(): void {
-    this.readyState = 3;
-    this.onclose?.({ code: 1000, reason: '' });
-  }
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-}
+import { SocketConnection } from './socket';
+import { FakeSocket } from './socketTestKit';
 
 function connect() {
   const log: string[] = [];

@@ -1,33 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/director.ts';
-import type { SocketLike } from '../../engine/net/socket.ts';
+import { FakeSocket } from '../../engine/net/socketTestKit.ts';
 import { createNotification, type Notification } from '../../framework/Notification.ts';
 import { NewWebSocket } from './NewWebSocket.ts';
 import { protocol } from './protocol.ts';
-
-class FakeSocket implements SocketLike {
-  readyState = 0;
-  sent: string[] = [];
-  onopen: SocketLike['onopen'] = null;
-  onmessage: SocketLike['onmessage'] = null;
-  onclose: SocketLike['onclose'] = null;
-  onerror: SocketLike['onerror'] = null;
-  constructor(readonly url: string) {}
-  send(data: string): void {
-    this.sent.push(data);
-  }
-  close(): void {
-    this.readyState = 3;
-    this.onclose?.({ code: 1000 });
-  }
-  open(): void {
-    this.readyState = 1;
-    this.onopen?.({});
-  }
-  receive(text: string): void {
-    this.onmessage?.({ data: text });
-  }
-}
 
 let bus: Notification;
 let sockets: FakeSocket[];
