@@ -46,24 +46,22 @@ export class Mat2D {
     public ty = 0,
   ) {}
 
-  static identity(out: Mat2D): Mat2D {
-    out.a = 1;
-    out.b = 0;
-    out.c = 0;
-    out.d = 1;
-    out.tx = 0;
-    out.ty = 0;
+  static set(out: Mat2D, a: number, b: number, c: number, d: number, tx: number, ty: number): Mat2D {
+    out.a = a;
+    out.b = b;
+    out.c = c;
+    out.d = d;
+    out.tx = tx;
+    out.ty = ty;
     return out;
   }
 
+  static identity(out: Mat2D): Mat2D {
+    return Mat2D.set(out, 1, 0, 0, 1, 0, 0);
+  }
+
   static copy(out: Mat2D, m: Readonly<Mat2D>): Mat2D {
-    out.a = m.a;
-    out.b = m.b;
-    out.c = m.c;
-    out.d = m.d;
-    out.tx = m.tx;
-    out.ty = m.ty;
-    return out;
+    return Mat2D.set(out, m.a, m.b, m.c, m.d, m.tx, m.ty);
   }
 
   /** out = p * m: apply m first, then p. `out` may alias either. */
@@ -74,13 +72,7 @@ export class Mat2D {
     const d = p.b * m.c + p.d * m.d;
     const tx = p.a * m.tx + p.c * m.ty + p.tx;
     const ty = p.b * m.tx + p.d * m.ty + p.ty;
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return Mat2D.set(out, a, b, c, d, tx, ty);
   }
 
   /** A zero scale has no inverse; the result is then the identity so callers never see NaN. */
@@ -94,13 +86,7 @@ export class Mat2D {
     const d = m.a * inv;
     const tx = -(a * m.tx + c * m.ty);
     const ty = -(b * m.tx + d * m.ty);
-    out.a = a;
-    out.b = b;
-    out.c = c;
-    out.d = d;
-    out.tx = tx;
-    out.ty = ty;
-    return out;
+    return Mat2D.set(out, a, b, c, d, tx, ty);
   }
 
   static transformPoint(out: Vec2, m: Readonly<Mat2D>, x: number, y: number): Vec2 {
