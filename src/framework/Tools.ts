@@ -1,4 +1,4 @@
-import { assets as gameAssets, type AssetManager } from '../engine/assets/index.ts';
+import { assets as gameAssets, type AssetManager, type SpriteFrame } from '../engine/assets/index.ts';
 import { AudioSource } from '../engine/audio/index.ts';
 import { Node, random, wallClock, type TimerCallback, type Vec2 } from '../engine/core/index.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
@@ -252,16 +252,11 @@ export class Tools {
       if (sprite) sprite.spriteFrame = null;
       return;
     }
-    const fullPath = TEXTURE_DIR + path;
-    this.assets.resources.load(fullPath, 'spriteFrame', (err, frame) => {
-      if (!frame) {
-        console.error(`picture "${fullPath}" did not load:`, err);
-        return;
-      }
+    this.loadPicture(path, (frame) => {
       if (!node.isValid) return;
       const target = node.getComponent(Sprite);
       if (!target) {
-        console.error(`picture "${fullPath}" arrived for node "${node.name}", which has no sprite`);
+        console.error(`picture "${TEXTURE_DIR + path}" arrived for node "${node.name}", which has no sprite`);
         return;
       }
       target.spriteFrame = frame;
@@ -276,14 +271,21 @@ export class Tools {
       if (streak) streak.texture = null;
       return;
     }
+    this.loadPicture(path, (frame) => {
+      const target = node.isValid ? node.getComponent(MotionStreak) : null;
+      if (target) target.texture = frame;
+    });
+  }
+
+  /** Loads the picture "texture/" + `path`; one that does not load is logged and `use` is not called. */
+  private loadPicture(path: string, use: (frame: SpriteFrame) => void): void {
     const fullPath = TEXTURE_DIR + path;
     this.assets.resources.load(fullPath, 'spriteFrame', (err, frame) => {
       if (!frame) {
         console.error(`picture "${fullPath}" did not load:`, err);
         return;
       }
-      const target = node.isValid ? node.getComponent(MotionStreak) : null;
-      if (target) target.texture = frame;
+      use(frame);
     });
   }
 
