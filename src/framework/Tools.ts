@@ -1,4 +1,4 @@
-import { assets as gameAssets, type AssetManager, type SpriteFrame } from '../engine/assets/index.ts';
+import { assets as gameAssets, type AssetManager, type AssetOfKind, type LoadKind } from '../engine/assets/index.ts';
 import { AudioSource } from '../engine/audio/index.ts';
 import { Node, random, wallClock, type TimerCallback, type Vec2 } from '../engine/core/index.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
@@ -252,7 +252,7 @@ export class Tools {
       if (sprite) sprite.spriteFrame = null;
       return;
     }
-    this.loadPicture(path, (frame) => {
+    this.loadLogged('picture', TEXTURE_DIR + path, 'spriteFrame', (frame) => {
       if (!node.isValid) return;
       const target = node.getComponent(Sprite);
       if (!target) {
@@ -271,21 +271,20 @@ export class Tools {
       if (streak) streak.texture = null;
       return;
     }
-    this.loadPicture(path, (frame) => {
+    this.loadLogged('picture', TEXTURE_DIR + path, 'spriteFrame', (frame) => {
       const target = node.isValid ? node.getComponent(MotionStreak) : null;
       if (target) target.texture = frame;
     });
   }
 
-  /** Loads the picture "texture/" + `path`; one that does not load is logged and `use` is not called. */
-  private loadPicture(path: string, use: (frame: SpriteFrame) => void): void {
-    const fullPath = TEXTURE_DIR + path;
-    this.assets.resources.load(fullPath, 'spriteFrame', (err, frame) => {
-      if (!frame) {
-        console.error(`picture "${fullPath}" did not load:`, err);
+  /** Loads one resource; one that does not load is logged as `what` and `use` is not called. */
+  private loadLogged<K extends LoadKind>(what: string, path: string, kind: K, use: (asset: AssetOfKind[K]) => void): void {
+    this.assets.resources.load(path, kind, (err, asset) => {
+      if (!asset) {
+        console.error(`${what} "${path}" did not load:`, err);
         return;
       }
-      use(frame);
+      use(asset);
     });
   }
 
@@ -344,18 +343,10 @@ export class Tools {
   /** Skeleton data first, then its atlas; a node or display gone meanwhile ends it quietly. */
   private loadSkeleton(node: Node, display: ArmatureDisplay, path: string, anim: string, times: number | undefined): void {
     const alive = (): boolean => node.isValid && display.isValid;
-    this.assets.resources.load(path + SKELETON_SUFFIX, 'skeleton', (err, skeleton) => {
-      if (!skeleton) {
-        console.error(`skeleton "${path}${SKELETON_SUFFIX}" did not load:`, err);
-        return;
-      }
+    this.loadLogged('skeleton', path + SKELETON_SUFFIX, 'skeleton', (skeleton) => {
       if (!alive()) return;
       display.skeleton = skeleton;
-      this.assets.resources.load(path + ATLAS_SUFFIX, 'atlas', (atlasErr, atlas) => {
-        if (!atlas) {
-          console.error(`atlas "${path}${ATLAS_SUFFIX}" did not load:`, atlasErr);
-          return;
-        }
+      this.loadLogged('atlas', path + ATLAS_SUFFIX, 'atlas', (atlas) => {
         if (!alive()) return;
         display.atlas = atlas;
         display.armatureName = DEFAULT_ARMATURE;
