@@ -70,14 +70,19 @@ describe('Layout', () => {
   });
 });
 
+/** A 100x50 child with a widget, in a 400x300 parent. */
+function widgetInParent(): { parent: Node; child: Node; w: Widget } {
+  const parent = new Node('parent');
+  parent.setContentSize(400, 300);
+  const child = new Node('child');
+  child.setContentSize(100, 50);
+  parent.addChild(child);
+  return { parent, child, w: child.addComponent(Widget) };
+}
+
 describe('Widget', () => {
   it('aligns to the parent edges again after the parent is resized', () => {
-    const parent = new Node('parent');
-    parent.setContentSize(400, 300);
-    const child = new Node('child');
-    child.setContentSize(100, 50);
-    parent.addChild(child);
-    const w = child.addComponent(Widget);
+    const { parent, child, w } = widgetInParent();
     Object.assign(w, { isAlignLeft: true, left: 10, isAlignTop: true, top: 20 });
     const bar = new Node('bar');
     bar.setContentSize(10, 40);
@@ -92,12 +97,7 @@ describe('Widget', () => {
   });
 
   it('re-aligns on demand only, in once mode', () => {
-    const parent = new Node('parent');
-    parent.setContentSize(400, 300);
-    const child = new Node('child');
-    child.setContentSize(100, 50);
-    parent.addChild(child);
-    const w = child.addComponent(Widget);
+    const { parent, child, w } = widgetInParent();
     Object.assign(w, { alignMode: 'once', isAlignBottom: true, bottom: -100 });
     game.canvas.addChild(parent);
     expect(child.y).toBe(-225);
