@@ -7,6 +7,9 @@ export function cssFont(fontSize: number, bold: boolean): string {
   return `${bold ? 'bold ' : ''}${fontSize}px ${FONT_FAMILY}`;
 }
 
+/** Widths remembered before the cache starts afresh: a few screens of labels. */
+const MEASURED_KEPT = 4000;
+
 /**
  * Makes labels wrap by the widths the browser will draw, not by the headless estimate. Pixi
  * measures with the same canvas call, so a centred line lands where the label placed it.
@@ -15,12 +18,21 @@ export function installBrowserTextMeasurer(): void {
   const context = document.createElement('canvas').getContext('2d');
   if (!context) return;
   let font = '';
+  // a label wraps when it loads and again when drawn, each wrap measuring every growing line;
+  // system fonts keep their widths, so each string is asked of the canvas once
+  const widths = new Map<string, number>();
   setTextMeasurer((text, fontSize, bold) => {
+    const key = `${fontSize}${bold ? 'b' : ''} ${text}`;
+    const known = widths.get(key);
+    if (known !== undefined) return known;
     const wanted = cssFont(fontSize, bold);
     if (wanted !== font) {
       context.font = wanted;
       font = wanted;
     }
-    return context.measureText(text).width;
+    const width = context.measureText(text).width;
+    if (widths.size >= MEASURED_KEPT) widths.clear();
+    widths.set(key, width);
+    return width;
   });
 }
