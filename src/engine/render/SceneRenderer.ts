@@ -1,4 +1,4 @@
-import { autoDetectRenderer, Container, Graphics, type Renderer } from 'pixi.js';
+import { autoDetectRenderer, CanvasTextMetrics, Container, Graphics, type Renderer } from 'pixi.js';
 import { DESIGN_HEIGHT, director, type Component, type Node } from '../core/index.ts';
 import { drawOrder } from '../input/hitTest.ts';
 import { Mask } from '../ui/Mask.ts';
@@ -73,6 +73,9 @@ export class SceneRenderer {
   }
 
   static async create(viewport: Viewport): Promise<SceneRenderer> {
+    // pixi splits text into graphemes only to add letter spacing, which no label sets; a plain
+    // split spares building an Intl.Segmenter (tens of milliseconds on a slow phone)
+    CanvasTextMetrics.graphemeSegmenter = (s) => Array.from(s);
     const dpr = window.devicePixelRatio || 1;
     const pixi = await autoDetectRenderer({
       preference: 'webgl',
