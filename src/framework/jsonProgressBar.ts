@@ -4,6 +4,7 @@ import { input } from '../engine/input/index.ts';
 import { collisionManager, physicsManager } from '../engine/physics/index.ts';
 import { EditBox, Label, ProgressBar } from '../engine/ui/index.ts';
 import { accountServerSetting, type AccountServerSetting } from '../platform/online/accountServer.ts';
+import { isPlayerId } from '../platform/online/protocol.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { ClickEventListener } from './ClickEventListener.ts';
 import { TABLE_NAMES, type TableName } from './configTypes.ts';
@@ -71,8 +72,8 @@ export class jsonProgressBar extends Component {
   private prefabLoader: LoadResPrefab | null = null;
   private readonly failures = new Map<string, LoadFailure>();
   private failureReportDue = false;
-  /** The player id typed into the desktop box for the login under way. */
-  private pidBoxLogin: number | null = null;
+  /** The login under way was asked for by the desktop player-id box. */
+  private pidBoxLogin = false;
 
   private progressBar!: ProgressBar;
   private desc!: Label;
@@ -275,10 +276,10 @@ export class jsonProgressBar extends Component {
   StartGame(): void {
     const api = QZ.AppInterface;
     if (api.loginBlocked) return;
-    this.pidBoxLogin = null;
+    this.pidBoxLogin = false;
     const typedPid = this.pidBox.string.trim();
     if (typedPid !== '') {
-      if (api.Login(typedPid)) this.pidBoxLogin = wholeNumber(typedPid);
+      this.pidBoxLogin = api.Login(typedPid);
       return;
     }
     const openid = this.openidBox.string;
@@ -316,8 +317,13 @@ export class jsonProgressBar extends Component {
 
   private onLoadMainScene(): void {
     const update: { openid: string; pid?: number } = { openid: this.openidBox.string };
-    // the device now holds that account's save, so its next upload must go to that account
-    if (this.pidBoxLogin !== null) update.pid = this.pidBoxLogin;
+    // the device now holds that account's save, so its next upload must go to that account; the
+    // server may have read the typed text its own way, so the pid is the one of the records it built
+    if (this.pidBoxLogin) {
+      const pid = moduleMgr.isAccountBuilt ? moduleMgr.playerModule.module?.pid : undefined;
+      if (isPlayerId(pid)) update.pid = pid;
+      else console.error('the player-id box login built no player record with a valid pid');
+    }
     moduleMgr.settingModule.AddOrUpdateSimpleData(update);
     if (!director.loadScene(SceneName.main, (err) => err && console.error(`scene "${SceneName.main}" did not load:`, err))) {
       console.error(`scene "${SceneName.main}" could not start loading`);
@@ -331,11 +337,6 @@ export class jsonProgressBar extends Component {
     if (!node) throw new Error(`the loading screen has no node "${name}"`);
     return node;
   }
-}
-
-function wholeNumber(text: string): number | null {
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
 }
 
 registerComponent('jsonProgressBar', jsonProgressBar);

@@ -74,6 +74,26 @@ describe('a device without a host account', () => {
     expect(moduleMgr.playerModule.module?.pid).toBe(other);
   });
 
+  // a server that reads a typed id as far as its digits go logs into an account the text does not spell
+  it.each(['号', '.5', 'abc'])('a typed id with "%s" after it, read laxly, still makes the logged-in account the device pid', async (tail) => {
+    const other = await rig.registerElsewhere();
+    await rig.ready();
+    const http = QZ.HttpMgr;
+    const send = http.sendRequest.bind(http);
+    const lax = vi.spyOn(http, 'sendRequest').mockImplementation((name, args, callback, base) =>
+      send(name, name === 'guest_login' ? { ...args, pid: parseInt(String(args.pid), 10) } : args, callback, base),
+    );
+    try {
+      rig.type('EditBox2', `${other}${tail}`);
+      rig.pressStart();
+      await enterPark();
+    } finally {
+      lax.mockRestore();
+    }
+    expect(moduleMgr.playerModule.module?.pid).toBe(other);
+    expect(settings()?.pid).toBe(other);
+  });
+
   it('a refused typed player id leaves the player on the loading screen with a toast', async () => {
     await rig.ready();
     rig.type('EditBox2', '99999999');
