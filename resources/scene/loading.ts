@@ -2,6 +2,7 @@
 import '../../src/framework/NotificationBoot.ts';
 import '../../src/framework/jsonProgressBar.ts';
 import '../../src/framework/uploadFrame.ts';
+import '../../src/engine/actions/clip.ts';
 import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
 import { HEALTH_ADVICE, LOADING_FIRST_TEXT } from '../../src/framework/jsonProgressBar.ts';
@@ -60,12 +61,32 @@ const progress: LayoutNode = {
   ],
 };
 
+/** A slow breath: the logo swells a little and settles, over and over, while the loads run. */
+const logoBreath = {
+  name: 'logo_breath',
+  duration: 2.4,
+  loop: true,
+  tracks: [
+    {
+      property: 'scale',
+      keys: [
+        { time: 0, value: { x: 1, y: 1 }, easing: 'sineInOut' },
+        { time: 1.2, value: { x: 1.05, y: 1.05 }, easing: 'sineInOut' },
+        { time: 2.4, value: { x: 1, y: 1 } },
+      ],
+    },
+  ],
+} as const;
+
 const logo: LayoutNode = {
   name: 'logo',
   y: 260,
   width: 300,
   height: 300,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/head/dwtx-shizi'), sizeMode: 'custom' } },
+  components: {
+    Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/head/dwtx-shizi'), sizeMode: 'custom' },
+    ClipAnimator: { clips: [logoBreath], defaultClip: logoBreath.name, playOnLoad: true },
+  },
 };
 
 const layout: Layout = {

@@ -181,3 +181,21 @@ describe('the network-wait overlay', () => {
     expect(rig.game.isShown('Canvas/uploadFrame/loading')).toBe(false);
   });
 });
+
+describe('the logo', () => {
+  it('breathes gently for as long as the screen is up', async () => {
+    await rig.ready({ newDevice: true });
+    const logo = rig.game.get('Canvas/logo');
+    const scales: number[] = [];
+    for (let frame = 0; frame < 60 * 6; frame++) {
+      rig.game.step();
+      expect(logo.scaleY).toBe(logo.scaleX);
+      scales.push(logo.scaleX);
+    }
+    expect(Math.min(...scales)).toBeGreaterThanOrEqual(1);
+    expect(Math.max(...scales)).toBeLessThanOrEqual(1.05);
+    // still swelling and settling after a few rounds
+    const late = scales.slice(-150);
+    expect(Math.max(...late) - Math.min(...late)).toBeGreaterThan(0.04);
+  });
+});
