@@ -2,6 +2,8 @@
  * The browser audio backend. Browsers keep audio locked until the player touches the page, so the
  * context is resumed on the first pointer, touch or key press; effects asked for before that are
  * dropped rather than all bursting out at the first touch, while looping music waits and starts.
+ * The context itself is made only when first needed: making one costs tens of milliseconds on a
+ * slow phone, which the first screen should not wait for.
  */
 import type { AudioClip } from '../assets/kinds.ts';
 import type { AudioBackend, SoundId } from './AudioService.ts';
@@ -24,12 +26,11 @@ interface Playing {
 const UNLOCK_EVENTS = ['pointerdown', 'touchstart', 'keydown'] as const;
 
 export class WebAudioBackend implements AudioBackend {
-  private readonly context: AudioContext;
+  private made: AudioContext | null = null;
   private readonly buffers = new WeakMap<AudioClip, Promise<AudioBuffer>>();
   private readonly sounds = new Map<SoundId, Playing>();
 
   constructor(target: EventTarget = window) {
-    this.context = new AudioContext();
     const unlock = (): void => {
       void this.context.resume().then(() => {
         for (const e of UNLOCK_EVENTS) target.removeEventListener(e, unlock, true);
@@ -39,7 +40,12 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   get unlocked(): boolean {
-    return this.context.state === 'running';
+    return this.made?.state === 'running';
+  }
+
+  private get context(): AudioContext {
+    this.made ??= new AudioContext();
+    return this.made;
   }
 
   play(id: SoundId, clip: AudioClip, loop: boolean, volume: number, ended: () => void): void {
