@@ -92,11 +92,11 @@ describe('requests', () => {
     ['status', '/status', { kind: 'status', status: 503 }],
     ['parse', '/garbled', { kind: 'parse', status: 200 }],
   ])('a %s failure is typed', async (_kind, path, error) => {
-    const result = await httpGetJson(`${base}${path}?pid=99`);
+    const result = await httpGetJson(`${base}${path}?pid=73519846`);
     expect(result.ok).toBe(false);
     if (!result.ok) {
       expect(result.error).toMatchObject(error);
-      expect(result.error.message).not.toContain('99');
+      expect(result.error.message).not.toContain('73519846');
     }
   });
 
