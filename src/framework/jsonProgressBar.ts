@@ -120,8 +120,9 @@ export class jsonProgressBar extends Component {
 
     const click = this.startBtn.getComponent(ClickEventListener) ?? this.startBtn.addComponent(ClickEventListener);
     click.onClick = () => this.StartGame();
+    // either box signs in as any account, so neither reaches a production build
     this.openidBox.node.active = QZ.platform.isDebug;
-    this.pidBox.node.active = QZ.platform.type === DESKTOP_HOST;
+    this.pidBox.node.active = QZ.platform.isDebug && QZ.platform.type === DESKTOP_HOST;
     this.startBtn.active = false;
 
     this.preloadMainScene();

@@ -88,9 +88,9 @@ describe('the loading screen in Chromium', () => {
     await startShown(page);
     expect((await find(page, 'Canvas/desc'))?.text).toBe('100%');
     expect((await find(page, 'Canvas/startBtn/label'))?.text).toBe('开始游戏');
-    // a production build shows only the desktop's player-id box
+    // a production build shows neither login box
     expect((await find(page, 'Canvas/EditBox'))?.active).toBe(false);
-    expect((await find(page, 'Canvas/EditBox2'))?.active).toBe(true);
+    expect((await find(page, 'Canvas/EditBox2'))?.active).toBe(false);
     await pressStart(page);
     await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('main');
     expect(requests).toContain('guest_register');

@@ -182,6 +182,21 @@ describe('the network-wait overlay', () => {
   });
 });
 
+describe('the login boxes', () => {
+  afterAll(() => void vi.unstubAllEnvs());
+
+  it.each([
+    ['a debug build', true, true],
+    ['a production build', false, false],
+  ])('on the desktop, %s shows them: %s', async (_build, dev, shown) => {
+    vi.stubEnv('DEV', dev);
+    await rig.launch();
+    vi.unstubAllEnvs();
+    expect(rig.game.get('Canvas/EditBox').active).toBe(shown);
+    expect(rig.game.get('Canvas/EditBox2').active).toBe(shown);
+  });
+});
+
 describe('the logo', () => {
   it('breathes gently for as long as the screen is up', async () => {
     await rig.ready({ newDevice: true });
