@@ -1,5 +1,5 @@
 import type {
-  AdOptions, AdStyle, BannerAd, ByteDanceHost, CustomAd, DownloadResult, FileSystemManager, GameRecorder,
+  AdOptions, AdStyle, BannerAd, ByteDanceHost, CustomAd, CustomAdOptions, DownloadResult, FileSystemManager, GameRecorder,
   HostCallOptions, HostError, InterstitialAd, LaunchOptions, Listener, LoginResult, MeizuBridge, NativeAd,
   NativeAdItem, QQHost, QuickGameHost, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
 } from './hostApis.ts';
@@ -67,7 +67,7 @@ export class FakeAd implements RewardedVideoAd, BannerAd, InterstitialAd, Custom
   constructor(
     private readonly host: RecordingHost,
     readonly form: 'video' | 'banner' | 'interstitial' | 'custom' | 'insert',
-    readonly options: AdOptions,
+    readonly options: AdOptions | CustomAdOptions,
   ) {
     this.style = { left: 0, top: 0, width: 0, ...options.style };
   }
@@ -163,7 +163,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   nativeAdList: NativeAdItem[] = [];
   launchQuery: Record<string, string> = {};
   shortcutInstalled = false;
-  systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools' };
+  systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools', SDKVersion: '2.30.0' };
 
   private readonly requests: PendingRequest[] = [];
   private readonly requestListeners = new ListenerSet<PendingRequest>();
@@ -271,7 +271,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     return this.makeAd('insert', opts);
   }
 
-  createCustomAd(opts: AdOptions): FakeAd {
+  createCustomAd(opts: CustomAdOptions): FakeAd {
     return this.makeAd('custom', opts);
   }
 
@@ -399,7 +399,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.record('subscribeNetworkStatus', [opts]);
   }
 
-  private makeAd(form: FakeAd['form'], opts: AdOptions): FakeAd {
+  private makeAd(form: FakeAd['form'], opts: AdOptions | CustomAdOptions): FakeAd {
     const api = { video: 'createRewardedVideoAd', banner: 'createBannerAd', interstitial: 'createInterstitialAd', custom: 'createCustomAd', insert: 'createInsertAd' }[form];
     this.record(api, [opts]);
     const ad = new FakeAd(this, form, opts);

@@ -1,6 +1,7 @@
 import type { HostEnvironment } from '../../engine/host/hostProbe.ts';
 import type {
-  AdMediationClient, AnalyticsSdk, CrossPromotionClient, HostGlobals, NativeBridge, PromotedGame,
+  AdMediationClient, AdMediationInit, AnalyticsSdk, CrossPromotionClient, CrossPromotionInit, HostGlobals,
+  NativeBridge, PromotedGame,
 } from './hostApis.ts';
 import { RecordingHost, type HostCall } from './RecordingHost.ts';
 
@@ -31,8 +32,8 @@ export class RecordingAnalytics implements AnalyticsSdk {
 export class RecordingCrossPromotion implements CrossPromotionClient {
   readonly boxes = new Map<string, PromotedGame[]>();
   readonly jumps: PromotedGame[] = [];
-  initOptions: { gameId: string; query: Record<string, string> } | undefined;
-  init(opts: { gameId: string; query: Record<string, string> }): void {
+  initOptions: CrossPromotionInit | undefined;
+  init(opts: CrossPromotionInit): void {
     this.initOptions = opts;
   }
   queryBox(boxId: string, cb: (games: PromotedGame[]) => void): void {
@@ -45,13 +46,21 @@ export class RecordingCrossPromotion implements CrossPromotionClient {
 }
 
 export class RecordingAdMediation implements AdMediationClient {
-  initOptions: { gameId: string; channel: string; strategy: Record<string, unknown> } | undefined;
+  initOptions: AdMediationInit | undefined;
   reportedLevel = 0;
-  init(opts: { gameId: string; channel: string; strategy: Record<string, unknown> }): void {
+  init(opts: AdMediationInit): void {
     this.initOptions = opts;
   }
   level(): number {
     return this.reportedLevel;
+  }
+  /** The service answers the start with a level. */
+  answer(level: number): void {
+    this.reportedLevel = level;
+    this.initOptions?.success?.();
+  }
+  failStart(errMsg = 'ad mediation failed'): void {
+    this.initOptions?.fail?.({ errMsg });
   }
 }
 

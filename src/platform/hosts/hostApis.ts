@@ -42,6 +42,9 @@ export interface AdStyle {
   top: number;
   width: number;
   height?: number;
+  /** The size the host actually drew a banner at, known once it has loaded (WeChat). */
+  realWidth?: number;
+  realHeight?: number;
 }
 
 export interface BannerAd {
@@ -91,11 +94,15 @@ export interface CustomAd {
   destroy(): void;
   onLoad(cb: Listener): void;
   onError(cb: Listener<HostError>): void;
+  /** The player closed it. */
+  onClose(cb: CloseListener): void;
 }
 
 export interface AdOptions {
   adUnitId: string;
   style?: AdStyle;
+  /** Seconds between the host's own refreshes of a banner (WeChat). */
+  adIntervals?: number;
   /** Baidu's app id at its ad network. */
   appSid?: string;
 }
@@ -129,6 +136,8 @@ export interface SystemInfo {
   screenWidth: number;
   screenHeight: number;
   platform: string;
+  /** The host library version, "major.minor.patch" (WeChat and QQ). */
+  SDKVersion?: string;
 }
 
 export interface LaunchOptions {
@@ -153,8 +162,16 @@ export interface MiniGameHost {
   navigateToMiniProgram?(opts: { appId: string; path?: string } & HostCallOptions<void>): void;
 }
 
+/** A WeChat custom ad sizes itself; only its corner is placed. */
+export interface CustomAdOptions {
+  adUnitId: string;
+  adIntervals?: number;
+  style: { left: number; top: number; fixed?: number };
+}
+
 export interface WeChatHost extends MiniGameHost {
-  createCustomAd(opts: AdOptions): CustomAd;
+  createInterstitialAd(opts: AdOptions): InterstitialAd;
+  createCustomAd(opts: CustomAdOptions): CustomAd;
   showShareMenu(opts?: { withShareTicket?: boolean }): void;
   onShareAppMessage(cb: () => ShareOptions): void;
 }
@@ -205,8 +222,19 @@ export interface NativeBridge {
   callStaticMethod(className: string, methodName: string, ...args: (string | number | boolean)[]): unknown;
 }
 
+/** Per level, the rules of the ad-mediation service; each rule is a pair of numbers. */
+export type MediationStrategy = (readonly [number, number])[][];
+
+export interface AdMediationInit {
+  gameId: string;
+  channel: string;
+  strategy: MediationStrategy;
+  success?: () => void;
+  fail?: (err: HostError) => void;
+}
+
 export interface AdMediationClient {
-  init(opts: { gameId: string; channel: string; strategy: Record<string, unknown> }): void;
+  init(opts: AdMediationInit): void;
   /** The level that the award screen reads. */
   level(): number;
 }
@@ -221,8 +249,15 @@ export interface PromotedGame {
   pic: string;
 }
 
+export interface CrossPromotionInit {
+  gameId: string;
+  query: Record<string, string>;
+  success?: () => void;
+  fail?: (err: HostError) => void;
+}
+
 export interface CrossPromotionClient {
-  init(opts: { gameId: string; query: Record<string, string> }): void;
+  init(opts: CrossPromotionInit): void;
   queryBox(boxId: string, cb: (games: PromotedGame[]) => void): void;
   reportJump(game: PromotedGame): void;
 }
