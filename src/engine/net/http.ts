@@ -63,6 +63,16 @@ export function httpPostForm(url: string, args: unknown, options: HttpOptions = 
   );
 }
 
+/** A form POST whose fields are the members of `fields`, in the members' order. */
+export function httpPostFields(url: string, fields: QueryArgs, options: HttpOptions = {}): Promise<HttpResult> {
+  const body = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]));
+  return request(
+    url,
+    { method: 'POST', headers: { 'Content-type': 'application/x-www-form-urlencoded' }, body: body.toString() },
+    options,
+  );
+}
+
 /** The address without its query, which may hold account ids that must not reach a log. */
 export function withoutQuery(url: string): string {
   const cut = url.search(/[?#]/);

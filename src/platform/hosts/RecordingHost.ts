@@ -2,10 +2,14 @@ import type {
   AdOptions, AdStyle, BannerAd, ByteDanceHost, CustomAd, CustomAdOptions, DownloadResult, FileSystemManager, GameRecorder,
   HostCallOptions, HostError, InterstitialAd, LaunchOptions, Listener, LoginResult, MeizuBridge, NativeAd,
   NativeAdItem, QQHost, QuickGameHost, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
+  AuthSettingResult, ModalOptions, QQLaunchOptions, UploadFileOptions,
 } from './hostApis.ts';
 
 /** Host requests that wait for an outcome: the test (or the debug panel) decides it. */
-export type RequestKind = 'video' | 'interstitial' | 'share' | 'login' | 'download' | 'shortcut' | 'moreGames' | 'navigate';
+export type RequestKind =
+  | 'video' | 'interstitial' | 'share' | 'login' | 'download' | 'shortcut' | 'moreGames' | 'navigate'
+  // QQ: the settings page (complete: authSetting as it then stands), app messages, payment, upload (value: reply text)
+  | 'openSetting' | 'subscribe' | 'payment' | 'upload';
 
 export interface HostCall {
   api: string;
@@ -162,6 +166,13 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   readonly files = new Map<string, string>();
   nativeAdList: NativeAdItem[] = [];
   launchQuery: Record<string, string> = {};
+  /** QQ: the launch scene and referrer beside the query. */
+  launchExtra: Omit<QQLaunchOptions, 'query'> = {};
+  /** QQ: host storage, the host's own login check, its settings and the modals shown. */
+  readonly storage = new Map<string, unknown>();
+  sessionValid = true;
+  authSetting: Record<string, boolean | undefined> = {};
+  readonly modals: { title: string; content: string }[] = [];
   shortcutInstalled = false;
   systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools', SDKVersion: '2.30.0' };
 
@@ -246,9 +257,9 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     return { ...this.systemInfo };
   }
 
-  getLaunchOptionsSync(): LaunchOptions {
+  getLaunchOptionsSync(): QQLaunchOptions {
     this.record('getLaunchOptionsSync', []);
-    return { query: { ...this.launchQuery } };
+    return { ...this.launchExtra, query: { ...this.launchQuery } };
   }
 
   getProvider(): string {
@@ -299,8 +310,64 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     });
   }
 
-  showShareMenu(opts?: { withShareTicket?: boolean }): void {
+  showShareMenu(opts?: { withShareTicket?: boolean; showShareItems?: string[] }): void {
     this.record('showShareMenu', [opts]);
+  }
+
+  hideShareMenu(): void {
+    this.record('hideShareMenu', []);
+  }
+
+  checkSession(opts: HostCallOptions<void>): void {
+    this.record('checkSession', []);
+    later(() => {
+      if (this.sessionValid) opts.success?.();
+      else opts.fail?.({ errMsg: 'checkSession:fail session expired' });
+      opts.complete?.();
+    });
+  }
+
+  getStorageSync(key: string): unknown {
+    return this.storage.get(key) ?? '';
+  }
+
+  setStorageSync(key: string, value: unknown): void {
+    this.storage.set(key, value);
+  }
+
+  removeStorageSync(key: string): void {
+    this.storage.delete(key);
+  }
+
+  showModal(opts: ModalOptions): void {
+    this.record('showModal', [opts]);
+    this.modals.push({ title: opts.title, content: opts.content });
+    later(() => { opts.success?.({ confirm: true }); opts.complete?.(); });
+  }
+
+  getSetting(opts: HostCallOptions<AuthSettingResult>): void {
+    this.record('getSetting', []);
+    later(() => { opts.success?.({ authSetting: { ...this.authSetting } }); opts.complete?.(); });
+  }
+
+  openSetting(opts: HostCallOptions<AuthSettingResult>): void {
+    this.record('openSetting', []);
+    this.callbackRequest('openSetting', opts, opts, () => ({ authSetting: { ...this.authSetting } }));
+  }
+
+  subscribeAppMsg(opts: { subscribe: boolean } & HostCallOptions<void>): void {
+    this.record('subscribeAppMsg', [opts]);
+    this.callbackRequest('subscribe', opts, opts, () => undefined);
+  }
+
+  requestMidasPayment(opts: { prepayId: string; starCurrency: number } & HostCallOptions<void>): void {
+    this.record('requestMidasPayment', [opts]);
+    this.callbackRequest('payment', opts, opts, () => undefined);
+  }
+
+  uploadFile(opts: UploadFileOptions): void {
+    this.record('uploadFile', [opts]);
+    this.callbackRequest('upload', opts, opts, (text) => ({ statusCode: 200, data: text ?? '' }));
   }
 
   onShareAppMessage(cb: () => ShareOptions): void {

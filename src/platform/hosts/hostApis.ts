@@ -138,6 +138,8 @@ export interface SystemInfo {
   platform: string;
   /** The host library version, "major.minor.patch" (WeChat and QQ). */
   SDKVersion?: string;
+  /** Which app the QQ runtime runs in ("qq" or another of its apps). */
+  AppPlatform?: string;
 }
 
 export interface LaunchOptions {
@@ -176,8 +178,48 @@ export interface WeChatHost extends MiniGameHost {
   onShareAppMessage(cb: () => ShareOptions): void;
 }
 
+export interface QQLaunchOptions extends LaunchOptions {
+  /** The game or app that opened this one; extraData may come as JSON text. */
+  referrerInfo?: { appId?: string; extraData?: unknown };
+}
+
+export interface ModalOptions extends HostCallOptions<{ confirm: boolean }> {
+  title: string;
+  content: string;
+  showCancel?: boolean;
+}
+
+export interface AuthSettingResult {
+  authSetting: Record<string, boolean | undefined>;
+}
+
+export interface UploadFileOptions extends HostCallOptions<{ statusCode: number; data: string }> {
+  url: string;
+  filePath: string;
+  /** The form file's field name. */
+  name: string;
+  formData?: Record<string, string>;
+}
+
 export interface QQHost extends WeChatHost {
   createAppBox(opts: AdOptions): { load(): Promise<void>; show(): Promise<void> };
+  getLaunchOptionsSync(): QQLaunchOptions;
+  /** Whether the host's own login is still valid. */
+  checkSession(opts: HostCallOptions<void>): void;
+  /** "" for a key never stored. */
+  getStorageSync(key: string): unknown;
+  setStorageSync(key: string, value: unknown): void;
+  removeStorageSync(key: string): void;
+  showModal(opts: ModalOptions): void;
+  showShareMenu(opts?: { withShareTicket?: boolean; showShareItems?: string[] }): void;
+  hideShareMenu(): void;
+  getSetting(opts: HostCallOptions<AuthSettingResult>): void;
+  openSetting(opts: HostCallOptions<AuthSettingResult>): void;
+  subscribeAppMsg(opts: { subscribe: boolean } & HostCallOptions<void>): void;
+  /** The game-currency payment of an order the publisher prepared. */
+  requestMidasPayment(opts: { prepayId: string; starCurrency: number } & HostCallOptions<void>): void;
+  uploadFile(opts: UploadFileOptions): void;
+  reportAnalytics(event: string, params: Record<string, string | number>): void;
 }
 
 export interface GameRecorder {
