@@ -66,9 +66,9 @@ describe('adapter choice', () => {
 
   it('the desktop gets the real base adapter, a host without its class a stand-in under its code', () => {
     expect(createAdapter(probe(EnginePlatform.DESKTOP_BROWSER), deps)).not.toBeInstanceOf(HostStandInAdapter);
-    const wx = createAdapter(probe(EnginePlatform.WECHAT_GAME), deps);
-    expect(wx).toBeInstanceOf(HostStandInAdapter);
-    expect(wx.version).toBe(1.6);
+    // hosts get their classes one by one, so the stand-in is made directly
+    const standIn = new HostStandInAdapter('QZ_BAIDU_GAME', deps);
+    expect([standIn.type, standIn.version]).toEqual([7, 1.6]);
   });
 });
 
@@ -228,6 +228,6 @@ describe('isDebug follows the build', () => {
   ])('%s', (_name, dev) => {
     vi.stubEnv('DEV', dev);
     expect(new QZ_window_GAME(deps).isDebug).toBe(dev);
-    expect(createAdapter(probe(EnginePlatform.WECHAT_GAME), deps).isDebug).toBe(dev);
+    expect(new HostStandInAdapter('QZ_BAIDU_GAME', deps).isDebug).toBe(dev);
   });
 });
