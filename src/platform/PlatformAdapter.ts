@@ -1,5 +1,6 @@
 import type { NodeRef } from '../framework/GameEvents.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
+import type { CrossPromotionClient } from './hosts/hostApis.ts';
 
 /**
  * Host codes, the adapter's `type`: 0 desktop or browser, 1 ByteDance, 2 WeChat, 3 OPPO quick
@@ -33,6 +34,12 @@ export interface PlatformAdapter {
   QZ_Pay(a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown, result?: unknown): void;
 
   // Only on some hosts.
+  /** WeChat: non-zero places the award screen's buttons low and shows its banner after `BannerAdtime` ms. */
+  BannerClick?: number;
+  BannerAdtime?: number;
+  /** WeChat and OPPO: the cross-promotion client and the game's id at that service. */
+  htsSDK?: CrossPromotionClient | undefined;
+  gid?: string;
   showBanner?(show: boolean): void;
   showNativeAd?(show: boolean): void;
   showNativeAd2?(show: boolean): void;
