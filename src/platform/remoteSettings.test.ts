@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settingsFileUrl } from './remoteSettings.ts';
+import { quickGameSettingsFileUrl, settingsFileUrl } from './remoteSettings.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -20,5 +20,17 @@ describe('settingsFileUrl', () => {
   ])('%s gives %s', (_name, server, url) => {
     expect(settingsFileUrl('wx.txt', { VITE_SETTINGS_SERVER: server })).toBe(url);
     if (url === undefined) expect(console.error).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('quickGameSettingsFileUrl', () => {
+  it('reads its own server over plain HTTP, not the TLS one', () => {
+    const env = { VITE_SETTINGS_SERVER: 'tls.example', VITE_QUICKGAME_SETTINGS_SERVER: 'qg.example:8080' };
+    expect(quickGameSettingsFileUrl('oppo.txt', env)).toBe('http://qg.example:8080/qor_settings/oppo.txt');
+  });
+
+  it('without its own server reads nothing', () => {
+    expect(quickGameSettingsFileUrl('vivo1.txt', { VITE_SETTINGS_SERVER: 'tls.example' })).toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith(expect.stringContaining('VITE_QUICKGAME_SETTINGS_SERVER'));
   });
 });
