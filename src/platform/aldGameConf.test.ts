@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aldGameConf } from './aldGameConf.ts';
+import { fakeHostSetup } from './hosts/fakeHosts.ts';
+
+const WX_KEY = '0123456789abcdef0123456789abcdef';
+const QQ_KEY = 'fedcba9876543210fedcba9876543210';
+const ENV = { VITE_ALD_APP_KEY: WX_KEY, VITE_ALD_APP_KEY_QQ: QQ_KEY };
+
+beforeEach(() => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('aldGameConf', () => {
+  it.each([
+    ['WeChat', 'wx', WX_KEY],
+    ['QQ, which also has the WeChat global', 'qq', QQ_KEY],
+  ] as const)('%s gets its own key and fixed options', (_name, kind, key) => {
+    expect(aldGameConf(fakeHostSetup(kind).hosts, ENV)).toEqual({ app_key: key, getLocation: false, useOpen: false, openKey: '' });
+  });
+
+  it.each([
+    ['a key that is not 32 hex digits', { VITE_ALD_APP_KEY: 'not-a-key' }],
+    ['no key', {}],
+  ])('%s gives an empty key and a console line that does not show it', (_name, env) => {
+    expect(aldGameConf(fakeHostSetup('wx').hosts, env).app_key).toBe('');
+    expect(console.error).toHaveBeenCalledTimes(1);
+    expect(String(vi.mocked(console.error).mock.calls[0]![0])).not.toContain('not-a-key');
+  });
+});
