@@ -3,6 +3,8 @@ import { scheduler } from '../engine/core/scheduler.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
 import { createQZ } from '../framework/QZ.ts';
+import { createUIMgr, uiMgr } from '../framework/UIMgr.ts';
+import { startRig } from '../state/stateTestRig.ts';
 import { createAdapter } from './chooseAdapter.ts';
 import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
@@ -453,5 +455,34 @@ describe('analytics', () => {
       { name: '获得动物', params: { 狮子: '3级' } },
     ]);
     expect(log).toHaveBeenCalledWith('解锁第3种动物', 'unlock', { count: 3 });
+  });
+});
+
+describe('the game the adapter reads', () => {
+  it('coming back before the account records exist opens nothing; once item 1007 is above 0 it opens the grid beside the stack', () => {
+    const rig = startRig();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    createUIMgr();
+    const push = vi.spyOn(uiMgr, 'Push').mockReturnValue(null);
+    host.systemInfo = { ...host.systemInfo, SDKVersion: '2.11.1' };
+    new QZ_WX_GAME({ ...deps, hosts: setup.hosts }, SETTINGS).localInit();
+    host.enterForeground();
+    expect(push).not.toHaveBeenCalled();
+    rig.mgr.SetModule(rig.mgr.GetModule());
+    host.enterForeground();
+    expect(push).not.toHaveBeenCalled();
+    rig.mgr.itemModule.itemAddCount(1007, 1);
+    host.enterForeground();
+    expect(push).toHaveBeenCalledWith('moreGame_max_wxht', { bid1: 'grid-box' }, { add: false });
+  });
+
+  it.each([true, false])('the hall flag of the run-time record decides the custom ad (is_hall %s)', (isHall) => {
+    const rig = startRig();
+    rig.mgr.tempModule.module.is_hall = isHall;
+    host.systemInfo = { ...host.systemInfo, SDKVersion: '2.11.1' };
+    const adapter = new QZ_WX_GAME(deps, SETTINGS);
+    adapter.localInit();
+    adapter.showCustomAd(true);
+    expect(current('custom').shown).toBe(isHall);
   });
 });

@@ -72,7 +72,16 @@ describe('RecordingHost callback calls', () => {
     host.login({ success });
     expect(success).not.toHaveBeenCalled();
     host.next('login').complete('code-42');
-    expect(success).toHaveBeenCalledWith({ code: 'code-42' });
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ code: 'code-42' }));
+  });
+
+  it('an OPPO login answers with the value as the host user id and the set region', () => {
+    const host = new RecordingHost('OPPO');
+    host.loginLocation = '广东';
+    const success = vi.fn();
+    host.login({ success });
+    host.next('login').complete('uid-7');
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ data: { uid: 'uid-7', location: '广东' } }));
   });
 
   it('a completed download can be read back; a missing file fails to read', async () => {

@@ -1,7 +1,7 @@
 import type {
   AdOptions, AdStyle, BannerAd, ByteDanceHost, CustomAd, CustomAdOptions, DownloadResult, FileSystemManager, GameRecorder,
   HostCallOptions, HostError, InterstitialAd, LaunchOptions, Listener, LoginResult, MeizuBridge, NativeAd,
-  NativeAdItem, QQHost, QuickGameHost, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
+  NativeAdItem, QQHost, QuickGameAdOptions, QuickGameHost, QuickGameLoginResult, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
   AuthSettingResult, ModalOptions, QQLaunchOptions, UploadFileOptions,
 } from './hostApis.ts';
 
@@ -71,9 +71,9 @@ export class FakeAd implements RewardedVideoAd, BannerAd, InterstitialAd, Custom
   constructor(
     private readonly host: RecordingHost,
     readonly form: 'video' | 'banner' | 'interstitial' | 'custom' | 'insert',
-    readonly options: AdOptions | CustomAdOptions,
+    readonly options: AdOptions | CustomAdOptions | QuickGameAdOptions,
   ) {
-    this.style = { left: 0, top: 0, width: 0, ...options.style };
+    this.style = { left: 0, top: 0, width: 0, ...('style' in options ? options.style : undefined) };
   }
 
   load(): Promise<void> {
@@ -125,7 +125,7 @@ export class FakeNativeAd implements NativeAd {
   readonly errorListeners = new ListenerSet<HostError>();
   destroyed = false;
 
-  constructor(private readonly host: RecordingHost, readonly options: AdOptions) {}
+  constructor(private readonly host: RecordingHost, readonly options: AdOptions | QuickGameAdOptions) {}
 
   load(): Promise<void> {
     this.host.record('native.load', []);
@@ -174,6 +174,11 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   authSetting: Record<string, boolean | undefined> = {};
   readonly modals: { title: string; content: string }[] = [];
   shortcutInstalled = false;
+  /** OPPO: the region its login reports. */
+  loginLocation = '';
+  /** OPPO: the host's folders. */
+  readonly env = { USER_DATA_PATH: 'fake://user' };
+  private readonly networkListeners = new ListenerSet<{ type: string }>();
   systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools', SDKVersion: '2.30.0' };
 
   private readonly requests: PendingRequest[] = [];
@@ -247,9 +252,13 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
 
   // ---- host side ----
 
-  login(opts: HostCallOptions<LoginResult>): void {
+  /** The completing value is the login code, and on OPPO also the host user id. */
+  login(opts: HostCallOptions<LoginResult & QuickGameLoginResult>): void {
     this.record('login', [opts]);
-    this.callbackRequest('login', opts, opts, (code) => ({ code: code ?? 'fake-code' }));
+    this.callbackRequest('login', opts, opts, (code) => ({
+      code: code ?? 'fake-code',
+      data: { uid: code ?? 'fake-uid', location: this.loginLocation },
+    }));
   }
 
   getSystemInfoSync(): SystemInfo {
@@ -266,8 +275,11 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     return this.provider;
   }
 
-  createRewardedVideoAd(opts: AdOptions): FakeAd {
-    return this.makeAd('video', opts);
+  /** A vivo video starts its first load as it is made. */
+  createRewardedVideoAd(opts: AdOptions | QuickGameAdOptions): FakeAd {
+    const ad = this.makeAd('video', opts);
+    if (this.provider === 'vivo') void ad.load();
+    return ad;
   }
 
   createBannerAd(opts: AdOptions): FakeAd {
@@ -286,10 +298,12 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     return this.makeAd('custom', opts);
   }
 
-  createNativeAd(opts: AdOptions): FakeNativeAd {
+  /** A vivo native ad starts loading as it is made. */
+  createNativeAd(opts: AdOptions | QuickGameAdOptions): FakeNativeAd {
     this.record('createNativeAd', [opts]);
     const ad = new FakeNativeAd(this, opts);
     this.ads.push(ad);
+    if (this.provider === 'vivo') ad.load().catch(() => {});
     return ad;
   }
 
@@ -374,12 +388,34 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.record('onShareAppMessage', [cb]);
   }
 
-  downloadFile(opts: { url: string } & HostCallOptions<DownloadResult>): void {
+  /** Writes to `filePath` when given (OPPO), else to a temporary file. */
+  downloadFile(opts: { url: string; filePath?: string } & HostCallOptions<DownloadResult>): void {
     this.record('downloadFile', [opts]);
-    const tempFilePath = `fake://tmp/${this.nextId}`;
+    const tempFilePath = opts.filePath ?? `fake://tmp/${this.nextId}`;
     this.callbackRequest('download', opts, opts, (text) => {
       this.files.set(tempFilePath, text ?? '');
       return { statusCode: 200, tempFilePath };
+    });
+  }
+
+  /** vivo's download. */
+  download(opts: { url: string } & HostCallOptions<{ tempFilePath: string }>): void {
+    this.record('download', [opts]);
+    const tempFilePath = `fake://tmp/${this.nextId}`;
+    this.callbackRequest('download', opts, opts, (text) => {
+      this.files.set(tempFilePath, text ?? '');
+      return { tempFilePath };
+    });
+  }
+
+  /** vivo's file read. */
+  readFile(opts: { uri: string; encoding: string } & HostCallOptions<{ text: string }>): void {
+    this.record('readFile', [opts]);
+    later(() => {
+      const text = this.files.get(opts.uri);
+      if (text === undefined) opts.fail?.({ errMsg: `readFile:fail no such file ${opts.uri}` });
+      else opts.success?.({ text });
+      opts.complete?.();
     });
   }
 
@@ -407,9 +443,10 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.hideListeners.add(cb);
   }
 
-  showToast(opts: { title: string; icon?: string; duration?: number }): void {
+  /** vivo's toast names its text `message`. */
+  showToast(opts: { title?: string; message?: string; icon?: string; duration?: number }): void {
     this.record('showToast', [opts]);
-    this.toasts.push(opts.title);
+    this.toasts.push(opts.title ?? opts.message ?? '');
   }
 
   navigateToMiniProgram(opts: { appId: string; path?: string } & HostCallOptions<void>): void {
@@ -417,7 +454,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.callbackRequest('navigate', opts, opts, () => undefined);
   }
 
-  navigateToMiniGame(opts: { pkgName: string } & HostCallOptions<void>): void {
+  navigateToMiniGame(opts: { pkgName: string; path?: string } & HostCallOptions<void>): void {
     this.record('navigateToMiniGame', [opts]);
     this.callbackRequest('navigate', opts, opts, () => undefined);
   }
@@ -464,9 +501,15 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
 
   subscribeNetworkStatus(opts: { callback: Listener<{ type: string }> }): void {
     this.record('subscribeNetworkStatus', [opts]);
+    this.networkListeners.add(opts.callback);
   }
 
-  private makeAd(form: FakeAd['form'], opts: AdOptions | CustomAdOptions): FakeAd {
+  /** The network changes to `type` ("none": no network). */
+  networkChange(type: string): void {
+    this.networkListeners.fire({ type });
+  }
+
+  private makeAd(form: FakeAd['form'], opts: FakeAd['options']): FakeAd {
     const api = { video: 'createRewardedVideoAd', banner: 'createBannerAd', interstitial: 'createInterstitialAd', custom: 'createCustomAd', insert: 'createInsertAd' }[form];
     this.record(api, [opts]);
     const ad = new FakeAd(this, form, opts);

@@ -235,16 +235,44 @@ export interface ByteDanceHost extends MiniGameHost {
   reportAnalytics(event: string, params: Record<string, string | number>): void;
 }
 
-/** OPPO and vivo quick games. */
-export interface QuickGameHost extends MiniGameHost {
+/** OPPO ad objects take a unit id, vivo ones a position id. */
+export interface QuickGameAdOptions {
+  adUnitId?: string;
+  posId?: string;
+}
+
+/** OPPO: the host user id and the region the player is in. */
+export interface QuickGameLoginResult {
+  data: { uid: string; location?: string };
+}
+
+/**
+ * OPPO and vivo quick games: one global, but each maker answers only its own calls; the
+ * optional members are one maker's.
+ */
+export interface QuickGameHost
+  extends Pick<MiniGameHost, 'getSystemInfoSync' | 'getLaunchOptionsSync' | 'getFileSystemManager' | 'onShow' | 'onHide'> {
   /** Names the host maker ("OPPO", "vivo"). */
   getProvider(): string;
-  createNativeAd(opts: AdOptions): NativeAd;
+  getSystemInfoSync(): SystemInfo & { platformVersionCode?: number };
+  login(opts: HostCallOptions<QuickGameLoginResult>): void;
+  createRewardedVideoAd(opts: QuickGameAdOptions): RewardedVideoAd;
+  createNativeAd(opts: QuickGameAdOptions): NativeAd;
   hasShortcutInstalled(opts: HostCallOptions<boolean>): void;
   installShortcut(opts: HostCallOptions<void>): void;
+  /** OPPO: writes the file to `filePath`. */
+  downloadFile(opts: { url: string; filePath?: string } & HostCallOptions<DownloadResult>): void;
+  /** OPPO: the host's folders. */
+  env?: { USER_DATA_PATH: string };
   reportMonitor?(name: string, value: number): void;
+  /** vivo: downloads to a temporary file. */
+  download?(opts: { url: string } & HostCallOptions<{ tempFilePath: string }>): void;
+  /** vivo: reads a file as text. */
+  readFile?(opts: { uri: string; encoding: string } & HostCallOptions<{ text: string }>): void;
+  /** vivo: a toast of the host's own. */
+  showToast?(opts: { message: string; duration?: number }): void;
   subscribeNetworkStatus?(opts: { callback: Listener<{ type: string }> }): void;
-  navigateToMiniGame?(opts: { pkgName: string } & HostCallOptions<void>): void;
+  navigateToMiniGame?(opts: { pkgName: string; path?: string } & HostCallOptions<void>): void;
 }
 
 export type BaiduHost = MiniGameHost;
