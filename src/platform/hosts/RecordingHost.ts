@@ -3,13 +3,16 @@ import type {
   HostCallOptions, HostError, InterstitialAd, LaunchOptions, Listener, LoginResult, MeizuBridge, NativeAd,
   NativeAdItem, QQHost, QuickGameAdOptions, QuickGameHost, QuickGameLoginResult, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
   AuthSettingResult, ModalOptions, QQLaunchOptions, UploadFileOptions,
+  MoreGamesBanner, MoreGamesBannerOptions,
 } from './hostApis.ts';
 
 /** Host requests that wait for an outcome: the test (or the debug panel) decides it. */
 export type RequestKind =
   | 'video' | 'interstitial' | 'share' | 'login' | 'download' | 'shortcut' | 'moreGames' | 'navigate'
   // QQ: the settings page (complete: authSetting as it then stands), app messages, payment, upload (value: reply text)
-  | 'openSetting' | 'subscribe' | 'payment' | 'upload';
+  | 'openSetting' | 'subscribe' | 'payment' | 'upload'
+  // ByteDance: the user's info (value: a nickname; none gives an answer without a user)
+  | 'userInfo';
 
 export interface HostCall {
   api: string;
@@ -153,6 +156,42 @@ export class FakeNativeAd implements NativeAd {
   }
 }
 
+/** The ByteDance screen recorder: one per host, as the real one. */
+export class FakeRecorder implements GameRecorder {
+  recording = false;
+  private readonly startListeners = new ListenerSet<void>();
+  private readonly stopListeners = new ListenerSet<{ videoPath: string }>();
+  private readonly errorListeners = new ListenerSet<HostError>();
+  private videos = 0;
+
+  constructor(private readonly host: RecordingHost) {}
+
+  start(opts: { duration: number }): void {
+    this.host.record('recorder.start', [opts]);
+    this.recording = true;
+    later(() => this.startListeners.fire());
+  }
+
+  stop(): void {
+    this.host.record('recorder.stop', []);
+    if (!this.recording) {
+      later(() => this.errorListeners.fire({ errMsg: 'stop:fail not recording' }));
+      return;
+    }
+    later(() => this.finish());
+  }
+
+  /** The recording reached its duration and the host stopped it. */
+  finish(): void {
+    this.recording = false;
+    this.stopListeners.fire({ videoPath: `fake://record/${++this.videos}.mp4` });
+  }
+
+  onStart(cb: Listener): void { this.startListeners.add(cb); }
+  onStop(cb: Listener<{ videoPath: string }>): void { this.stopListeners.add(cb); }
+  onError(cb: Listener<HostError>): void { this.errorListeners.add(cb); }
+}
+
 /**
  * A stand-in for every mini-game host at once. It records each call; requests that wait for
  * the player (videos, shares, logins, downloads...) stay pending until a test or the debug
@@ -180,6 +219,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   readonly env = { USER_DATA_PATH: 'fake://user' };
   private readonly networkListeners = new ListenerSet<{ type: string }>();
   systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools', SDKVersion: '2.30.0' };
+  readonly recorder = new FakeRecorder(this);
 
   private readonly requests: PendingRequest[] = [];
   private readonly requestListeners = new ListenerSet<PendingRequest>();
@@ -257,6 +297,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.record('login', [opts]);
     this.callbackRequest('login', opts, opts, (code) => ({
       code: code ?? 'fake-code',
+      anonymousCode: 'fake-anonymous-code',
       data: { uid: code ?? 'fake-uid', location: this.loginLocation },
     }));
   }
@@ -459,17 +500,20 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.callbackRequest('navigate', opts, opts, () => undefined);
   }
 
-  getGameRecorderManager(): GameRecorder {
-    const startListeners = new ListenerSet<void>();
-    const stopListeners = new ListenerSet<{ videoPath: string }>();
+  getGameRecorderManager(): FakeRecorder {
+    return this.recorder;
+  }
+
+  getUserInfo(opts: HostCallOptions<{ userInfo?: unknown }>): void {
+    this.record('getUserInfo', [opts]);
+    this.callbackRequest('userInfo', opts, opts, (nickName) => (nickName === undefined ? {} : { userInfo: { nickName } }));
+  }
+
+  createMoreGamesBanner(opts: MoreGamesBannerOptions): MoreGamesBanner {
+    this.record('createMoreGamesBanner', [opts]);
     return {
-      start: (o) => { this.record('recorder.start', [o]); later(() => startListeners.fire()); },
-      stop: () => {
-        this.record('recorder.stop', []);
-        later(() => stopListeners.fire({ videoPath: `fake://record/${this.nextId++}.mp4` }));
-      },
-      onStart: (cb) => startListeners.add(cb),
-      onStop: (cb) => stopListeners.add(cb),
+      show: () => { this.record('moreGamesBanner.show', []); return Promise.resolve(); },
+      hide: () => this.record('moreGamesBanner.hide', []),
     };
   }
 

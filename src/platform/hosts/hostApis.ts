@@ -140,6 +140,8 @@ export interface SystemInfo {
   SDKVersion?: string;
   /** Which app the QQ runtime runs in ("qq" or another of its apps). */
   AppPlatform?: string;
+  /** Which app the ByteDance runtime runs in ("Toutiao" for the news app). */
+  appName?: string;
 }
 
 export interface LaunchOptions {
@@ -227,12 +229,49 @@ export interface GameRecorder {
   stop(): void;
   onStart(cb: Listener): void;
   onStop(cb: Listener<{ videoPath: string }>): void;
+  onError(cb: Listener<HostError>): void;
+}
+
+/** A game the ByteDance more-games modal and banner promote. */
+export interface PromotedApp {
+  appId: string;
+  query: string;
+  extraData: Record<string, string>;
+}
+
+export interface MoreGamesModalOptions extends HostCallOptions<void> {
+  appLaunchOptions: PromotedApp[];
+}
+
+export interface MoreGamesBannerOptions {
+  style: { left: number; top: number; width: number; verticalAlign?: string; horizontalAlign?: string };
+  appLaunchOptions: PromotedApp[];
+}
+
+export interface MoreGamesBanner {
+  show(): Promise<void>;
+  hide(): void;
+  onError?(cb: Listener<HostError>): void;
+}
+
+/** A ByteDance share: a template, and on the video channel the recording with its topics. */
+export interface ByteDanceShareOptions extends ShareOptions {
+  templateId?: string;
+  desc?: string;
+  extra?: { videoPath?: string; videoTopics?: string[]; hashtag_list?: string[]; video_title?: string };
 }
 
 export interface ByteDanceHost extends MiniGameHost {
   getGameRecorderManager(): GameRecorder;
-  showMoreGamesModal(opts: HostCallOptions<void>): void;
+  /** Absent on host versions without the more-games modal. */
+  showMoreGamesModal?(opts: MoreGamesModalOptions): void;
+  /** Absent on host versions without the more-games banner. */
+  createMoreGamesBanner?(opts: MoreGamesBannerOptions): MoreGamesBanner;
   reportAnalytics(event: string, params: Record<string, string | number>): void;
+  getUserInfo(opts: HostCallOptions<{ userInfo?: unknown }>): void;
+  shareAppMessage(opts: ByteDanceShareOptions): void;
+  showShareMenu(opts?: { withShareTicket?: boolean }): void;
+  onShareAppMessage(cb: () => ByteDanceShareOptions): void;
 }
 
 /** OPPO ad objects take a unit id, vivo ones a position id. */
