@@ -81,7 +81,7 @@ describe('publisher login', () => {
     const answers: LoginAnswer[] = [];
     start().getKwoUserInfo((a) => answers.push(a));
     await hostLogin();
-    await until(() => expect(answers).toHaveLength(1));
+    await until(() => expect(standIn.paths()).toEqual(['/api/v2/get_wx_userinfo', '/api/v2/init_data']));
     expect(answers[0]!.user.openid).toBe('oid-1');
   });
 
