@@ -3,6 +3,7 @@ import type { HostType, PlatformAdapter } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { QZ_WX_GAME } from './QZ_WX_GAME.ts';
 import { QZ_QQ_GAME } from './QZ_QQ_GAME.ts';
+import { QZ_TT_GAME } from './QZ_TT_GAME.ts';
 
 /** Adapter class name -> its host code. */
 export const ADAPTER_TYPES = {
@@ -32,6 +33,7 @@ const FACTORIES: Partial<Record<AdapterName, AdapterFactory>> = {
   QZ_window_GAME: (deps) => new QZ_window_GAME(deps),
   QZ_WX_GAME: (deps) => new QZ_WX_GAME(deps),
   QZ_QQ_GAME: (deps) => new QZ_QQ_GAME(deps),
+  QZ_TT_GAME: (deps) => new QZ_TT_GAME(deps),
 };
 
 /**

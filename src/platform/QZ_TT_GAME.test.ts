@@ -1,0 +1,481 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EnginePlatform } from '../engine/host/hostProbe.ts';
+import type { FetchLike } from '../engine/net/http.ts';
+import type { NodeRef } from '../framework/GameEvents.ts';
+import { createNotification, type Notification } from '../framework/Notification.ts';
+import { createQZ } from '../framework/QZ.ts';
+import { createAdapter } from './chooseAdapter.ts';
+import { fakeHostSetup } from './hosts/fakeHosts.ts';
+import type { ByteDanceShareOptions, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
+import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
+import type { AdapterDeps } from './QZ_window_GAME.ts';
+import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_TT_GAME.ts';
+
+const SECRET = '0123456789abcdef0123456789abcdef01234567';
+
+function settings(over: Partial<TtSettings> = {}): TtSettings {
+  return {
+    ...ttSettings({
+      VITE_TT_APP_ID: 'tt-app',
+      VITE_TT_APP_SECRET: SECRET,
+      VITE_TT_VIDEO_AD: 'video-unit',
+      VITE_TT_INTERSTITIAL_AD: 'interstitial-unit',
+      VITE_TT_SHARE_TEMPLATE: 'template-1',
+      VITE_TT_PROMOTED_APPS: 'ttA, ttB',
+      VITE_TT_LOGIN_SERVER: 'exchange.test:8443',
+      VITE_SETTINGS_SERVER: 'settings.test:443',
+    }),
+    ...over,
+  };
+}
+
+const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+let bus: Notification;
+let host: RecordingHost;
+let toasts: string[];
+let deps: AdapterDeps;
+let fetched: string[];
+let fetchStatus: number;
+let opened: [string, NodeRef][];
+let links: TtGameLinks;
+let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+
+beforeEach(() => {
+  bus = createNotification();
+  createQZ();
+  const setup = fakeHostSetup('tt');
+  host = setup.host;
+  toasts = [];
+  deps = { runtime: () => ({ ADType: 0, debug: true }), toast: (t) => void toasts.push(t), hosts: setup.hosts };
+  fetched = [];
+  fetchStatus = 200;
+  opened = [];
+  const fetch: FetchLike = (url) => {
+    fetched.push(url);
+    return fetchStatus === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(new Response('{"error":0}', { status: fetchStatus }));
+  };
+  links = { openBeside: (name, parent) => void opened.push([name, parent]), fetch };
+  log = vi.fn<(...args: unknown[]) => void>();
+  vi.spyOn(console, 'log').mockImplementation(log);
+  vi.spyOn(console, 'error').mockImplementation(log);
+});
+afterEach(() => vi.restoreAllMocks());
+
+function boot(over: Partial<TtSettings> = {}): QZ_TT_GAME {
+  const adapter = new QZ_TT_GAME(deps, settings(over), links);
+  adapter.localInit();
+  return adapter;
+}
+
+function video(): FakeAd {
+  const list = host.ads.filter((a): a is FakeAd => 'form' in a && a.form === 'video');
+  expect(list).toHaveLength(1);
+  return list[0]!;
+}
+
+function argsOf<T>(api: string): T[] {
+  return host.calls.filter((c) => c.api === api).map((c) => c.args[0] as T);
+}
+
+/** Everything the console got, as one text. */
+function consoleText(): string {
+  return JSON.stringify(log.mock.calls.map((c) => c.map((a) => (a instanceof Error ? a.message : a))));
+}
+
+function loginAnswers(): string[] {
+  const answers: string[] = [];
+  bus.on('SDKLoginCallBack', (id) => void answers.push(id), {});
+  return answers;
+}
+
+describe('QZ_TT_GAME start', () => {
+  it('is host 1, no debug build, and the adapter the ByteDance host gets', () => {
+    const adapter = createAdapter({ platform: EnginePlatform.BYTEDANCE_GAME, qqGlobal: () => undefined, meizuBridge: () => undefined }, deps);
+    expect(adapter).toBeInstanceOf(QZ_TT_GAME);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([1, 1.6, false]);
+  });
+
+  it('localInit resets its state, shows the share menu with the template and asks for tt.txt', () => {
+    const adapter = new QZ_TT_GAME(deps, settings(), links);
+    adapter.fun1 = () => {};
+    adapter.isAD = 1;
+    adapter.videoPath = 'old.mp4';
+    adapter.localInit();
+    expect([adapter.fun1, adapter.fun2, adapter.isAD, adapter.videoPath, adapter.code, adapter.anonymousCode]).toEqual([undefined, undefined, 0, '', '', '']);
+    expect(log).toHaveBeenCalledWith('头条平台');
+    expect(argsOf('showShareMenu')).toEqual([{ withShareTicket: true }]);
+    const menuShare = argsOf<() => ByteDanceShareOptions>('onShareAppMessage')[0]!;
+    expect(menuShare().templateId).toBe('template-1');
+    expect(argsOf<{ url: string }>('downloadFile')[0]!.url).toBe('https://settings.test:443/qor_settings/tt.txt');
+    expect(host.callNames()).toEqual(expect.arrayContaining(['onHide', 'onShow']));
+  });
+
+  it.each([
+    ['1,0,3', 1],
+    ['0,1', 0],
+    [' 1', 1],
+    ['yes,1', 0],
+    ['', 0],
+  ])('tt.txt %j sets isAD %i', async (file, isAD) => {
+    const adapter = boot();
+    host.next('download').complete(file);
+    await flush();
+    expect(adapter.isAD).toBe(isAD);
+  });
+
+  it('a failed download or a status other than 200 leaves isAD 0, and a build without a settings server asks nothing', async () => {
+    const adapter = boot();
+    host.next('download').fail('offline');
+    await flush();
+    expect(adapter.isAD).toBe(0);
+    const noServer = boot({ settingsUrl: undefined });
+    expect(host.pending('download')).toHaveLength(0);
+    expect(noServer.isAD).toBe(0);
+  });
+
+  it('makes the interstitial only inside the news app', () => {
+    boot();
+    expect(host.callNames()).not.toContain('createInterstitialAd');
+    host.systemInfo = { ...host.systemInfo, appName: 'Toutiao' };
+    boot();
+    expect(argsOf('createInterstitialAd')).toEqual([{ adUnitId: 'interstitial-unit' }]);
+  });
+
+  it('places the more-games banner 300 wide, centred, its top 80 above the bottom, with the promoted list', () => {
+    boot();
+    const opts = argsOf<MoreGamesBannerOptions>('createMoreGamesBanner')[0]!;
+    expect(opts.style).toEqual({ left: 210, top: 1200, width: 300 });
+    expect(opts.appLaunchOptions).toEqual([
+      { appId: 'ttA', query: 'foo=bar&baz=qux', extraData: {} },
+      { appId: 'ttB', query: 'foo=bar&baz=qux', extraData: {} },
+    ]);
+  });
+});
+
+describe('QZ_TT_GAME login', () => {
+  it('exchanges the login codes, then answers "" once', async () => {
+    const adapter = boot();
+    const answers = loginAnswers();
+    adapter.SDKLogin();
+    host.next('login').complete('login-code');
+    expect([adapter.code, adapter.anonymousCode]).toEqual(['login-code', 'fake-anonymous-code']);
+    expect(answers).toEqual([]);
+    host.next('userInfo').complete('nick');
+    await flush();
+    expect(fetched).toEqual([
+      `https://exchange.test:8443/api/apps/jscode2session?appid=tt-app&secret=${SECRET}&code=login-code&anonymous_code=fake-anonymous-code`,
+    ]);
+    expect(answers).toEqual(['']);
+  });
+
+  it.each([
+    ['the user info has no user', (h: RecordingHost) => h.next('userInfo').complete()],
+    ['the user info fails', (h: RecordingHost) => h.next('userInfo').fail()],
+  ])('%s: the exchange still runs and the login answers ""', async (_n, answerInfo) => {
+    const adapter = boot();
+    const answers = loginAnswers();
+    adapter.SDKLogin();
+    host.next('login').complete('c1');
+    answerInfo(host);
+    await flush();
+    expect(fetched).toHaveLength(1);
+    expect(answers).toEqual(['']);
+  });
+
+  it('a failed host login still sends the exchange with empty codes', async () => {
+    const adapter = boot();
+    const answers = loginAnswers();
+    adapter.SDKLogin();
+    host.next('login').fail('auth deny');
+    await flush();
+    expect(fetched[0]).toContain('&code=&anonymous_code=');
+    expect(host.pending('userInfo')).toHaveLength(0);
+    expect(answers).toEqual(['']);
+  });
+
+  it.each([
+    ['the exchange server errs', 500],
+    ['the exchange server cannot be reached', 0],
+  ])('%s: the login still answers ""', async (_n, status) => {
+    fetchStatus = status;
+    const adapter = boot();
+    const answers = loginAnswers();
+    adapter.SDKLogin();
+    host.next('login').complete('c1');
+    host.next('userInfo').complete('nick');
+    await flush();
+    expect(answers).toEqual(['']);
+  });
+
+  it('never writes the secret, the codes or the reply to the console', async () => {
+    fetchStatus = 500;
+    const adapter = boot();
+    adapter.SDKLogin();
+    host.next('login').complete('secret-login-code');
+    host.next('userInfo').complete('nick');
+    await flush();
+    const text = consoleText();
+    expect(text).not.toContain(SECRET);
+    expect(text).not.toContain('secret-login-code');
+    expect(text).not.toContain('fake-anonymous-code');
+    expect(text).not.toContain('"error":0');
+    expect(String(settings().appSecret)).toBe('[secret]');
+    expect(JSON.stringify(settings())).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['no secret', { VITE_TT_LOGIN_SERVER: 'exchange.test' }],
+    ['a secret that is not 40 hex digits', { VITE_TT_APP_SECRET: `${SECRET.slice(0, 39)}z`, VITE_TT_LOGIN_SERVER: 'exchange.test' }],
+    ['an exchange address with a path', { VITE_TT_APP_SECRET: SECRET, VITE_TT_LOGIN_SERVER: 'exchange.test/api' }],
+    ['no exchange address', { VITE_TT_APP_SECRET: SECRET }],
+  ])('a build with %s skips the exchange, says why without the value, and answers ""', async (_n, env) => {
+    const bad = ttSettings(env);
+    const adapter = boot({ appSecret: bad.appSecret, codeExchangeBase: bad.codeExchangeBase });
+    const answers = loginAnswers();
+    adapter.SDKLogin();
+    host.next('login').complete('c1');
+    host.next('userInfo').complete('nick');
+    await flush();
+    expect(fetched).toEqual([]);
+    expect(answers).toEqual(['']);
+    expect(consoleText()).not.toContain(SECRET.slice(0, 39));
+  });
+});
+
+describe('QZ_TT_GAME rewarded video', () => {
+  it('creates the video at the first request, loads it at every request and shows it after each load', async () => {
+    const adapter = boot();
+    adapter.showAD(() => {});
+    await flush();
+    expect(argsOf('createRewardedVideoAd')).toEqual([{ adUnitId: 'video-unit' }]);
+    host.next('video').complete();
+    adapter.showAD(() => {});
+    await flush();
+    expect(host.callNames().filter((n) => n.startsWith('video.'))).toEqual(['video.load', 'video.show', 'video.load', 'video.show']);
+    expect(argsOf('createRewardedVideoAd')).toHaveLength(1);
+  });
+
+  it.each([
+    ['watched to the end', ['done'], (v: FakeAd) => v.closeListeners.fire({ isEnded: true })],
+    ['closed without a report', ['done'], (v: FakeAd) => v.closeListeners.fire(undefined)],
+    ['closed early', ['fail'], (v: FakeAd) => v.closeListeners.fire({ isEnded: false })],
+  ])('%s runs %j, then unsets the pair so a later close runs nothing', (_n, expected, close) => {
+    const adapter = boot();
+    const calls: string[] = [];
+    adapter.showAD(() => calls.push('done'), () => calls.push('fail'));
+    close(video());
+    expect([adapter.fun1, adapter.fun2]).toEqual([undefined, undefined]);
+    video().closeListeners.fire({ isEnded: true });
+    expect(calls).toEqual(expected);
+  });
+
+  it('a video that fails to load pays nothing', async () => {
+    const adapter = boot();
+    const done = vi.fn();
+    adapter.showAD(done);
+    await flush();
+    host.next('video').fail('no fill');
+    await flush();
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('QZ_TT_GAME share', () => {
+  it.each([
+    ['shared', 'complete', ['done']],
+    ['cancelled', 'skip', ['fail']],
+    ['failed', 'fail', ['fail']],
+  ] as const)('transpond %s (%s) runs %j', (_n, outcome, expected) => {
+    const adapter = boot();
+    const calls: string[] = [];
+    adapter.transpond(() => calls.push('done'), () => calls.push('fail'));
+    const opts = host.next('share').detail as ByteDanceShareOptions;
+    expect([opts.templateId, opts.query]).toEqual(['template-1', '']);
+    host.next('share')[outcome]();
+    expect(calls).toEqual(expected);
+  });
+});
+
+describe('QZ_TT_GAME analytics', () => {
+  it('reports only calls with an id, with the params or an empty object', () => {
+    const adapter = boot();
+    adapter.QZ_onEvent('解锁第3种动物', 'unlock', { count: 3 });
+    adapter.QZ_onEvent('登陆sdk', 'QZ_38');
+    adapter.QZ_onEvent('获得金币');
+    expect(host.calls.filter((c) => c.api === 'reportAnalytics').map((c) => c.args)).toEqual([
+      ['unlock', { count: 3 }],
+      ['QZ_38', {}],
+    ]);
+    expect(log).toHaveBeenCalledWith('获得金币');
+  });
+
+  it('a host whose report throws fails nothing', () => {
+    const adapter = boot();
+    vi.spyOn(host, 'reportAnalytics').mockImplementation(() => { throw new Error('down'); });
+    expect(() => adapter.QZ_onEvent('登陆sdk', 'QZ_38')).not.toThrow();
+  });
+});
+
+describe('QZ_TT_GAME screen recording', () => {
+  function videoShares(): ByteDanceShareOptions[] {
+    return argsOf<ByteDanceShareOptions>('shareAppMessage').filter((o) => o.channel === 'video');
+  }
+
+  it('records 30 s; stopping shares the finished video with its texts and topics, and a success pays once', async () => {
+    const adapter = boot();
+    adapter.startRecordScreen();
+    expect(argsOf('recorder.start')).toEqual([{ duration: 30 }]);
+    const paid = vi.fn();
+    adapter.stopRecordScreen(paid);
+    await flush();
+    expect(adapter.videoPath).toBe('fake://record/1.mp4');
+    expect(videoShares()).toEqual([expect.objectContaining({
+      title: '动物园',
+      desc: '快来和我一起经营动物园',
+      imageUrl: '',
+      templateId: 'template-1',
+      query: '',
+      extra: {
+        videoPath: 'fake://record/1.mp4',
+        videoTopics: ['Quellaby', 'Brindleton'],
+        hashtag_list: ['Quellaby', 'Brindleton'],
+        video_title: '快来和我一起经营动物园',
+      },
+    })]);
+    host.next('share').complete();
+    expect(paid).toHaveBeenCalledTimes(1);
+    expect(adapter.stopRecordScreenCallback).toBeUndefined();
+  });
+
+  it('stopping twice after one recording shares the same video again, each success paying its own call once', async () => {
+    const adapter = boot();
+    adapter.startRecordScreen();
+    const first = vi.fn();
+    const second = vi.fn();
+    adapter.stopRecordScreen(first);
+    await flush();
+    host.next('share').complete();
+    adapter.stopRecordScreen(second);
+    expect(argsOf('recorder.stop')).toHaveLength(1);
+    host.next('share').complete();
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+    expect(videoShares().map((o) => o.extra?.videoPath)).toEqual(['fake://record/1.mp4', 'fake://record/1.mp4']);
+  });
+
+  it('a new recording clears the finished video: stopping then stops the new one', async () => {
+    const adapter = boot();
+    adapter.startRecordScreen();
+    host.recorder.finish();
+    expect(adapter.videoPath).toBe('fake://record/1.mp4');
+    adapter.startRecordScreen();
+    expect(adapter.videoPath).toBe('');
+    adapter.stopRecordScreen(() => {});
+    await flush();
+    expect(videoShares().map((o) => o.extra?.videoPath)).toEqual(['fake://record/2.mp4']);
+  });
+
+  it('a failed video share keeps its callback: the next recording that runs out offers the share again', async () => {
+    const adapter = boot();
+    const paid = vi.fn();
+    adapter.startRecordScreen();
+    adapter.stopRecordScreen(paid);
+    await flush();
+    host.next('share').fail('cancel');
+    expect(adapter.stopRecordScreenCallback).toBe(paid);
+    adapter.startRecordScreen();
+    host.recorder.finish();
+    host.next('share').complete();
+    expect(paid).toHaveBeenCalledTimes(1);
+  });
+
+  it('a recording that runs out with no callback stored only keeps its video', () => {
+    const adapter = boot();
+    adapter.startRecordScreen();
+    host.recorder.finish();
+    expect(adapter.videoPath).toBe('fake://record/1.mp4');
+    expect(videoShares()).toEqual([]);
+  });
+
+  it('stopping with nothing recorded asks the recorder to stop and nothing more', async () => {
+    const adapter = boot();
+    adapter.stopRecordScreen(() => {});
+    await flush();
+    expect(argsOf('recorder.stop')).toHaveLength(1);
+    expect(videoShares()).toEqual([]);
+    expect(adapter.videoPath).toBe('');
+  });
+
+  it('stopRecordScreen without a callback clears a stored one', async () => {
+    const adapter = boot();
+    adapter.startRecordScreen();
+    adapter.stopRecordScreen(() => {});
+    await flush();
+    host.next('share').fail();
+    adapter.stopRecordScreen();
+    expect(adapter.stopRecordScreenCallback).toBeUndefined();
+  });
+});
+
+describe('QZ_TT_GAME more games', () => {
+  function withoutModal(): void {
+    Object.defineProperty(host, 'showMoreGamesModal', { value: undefined });
+  }
+
+  it.each([
+    ['offers the modal', 'android', true, true],
+    ['offers the modal on iOS', 'ios', true, false],
+    ['lacks the modal', 'android', false, false],
+  ])('a host that %s (%s, modal %s): bMoreGame %s', (_n, platform, modal, expected) => {
+    host.systemInfo = { ...host.systemInfo, platform };
+    if (!modal) withoutModal();
+    expect(boot().bMoreGame()).toBe(expected);
+  });
+
+  it('showMoreGame opens the modal with the promoted list', () => {
+    boot().showMoreGame();
+    const opts = host.next('moreGames').detail as MoreGamesModalOptions;
+    expect(opts.appLaunchOptions.map((a) => a.appId)).toEqual(['ttA', 'ttB']);
+    expect(toasts).toEqual([]);
+  });
+
+  it('showMoreGame on a host without the modal shows the old-client toast', () => {
+    withoutModal();
+    boot().showMoreGame();
+    expect(toasts).toEqual(['当前客户端版本过低，无法使用该功能，请升级客户端或关闭后重启更新。']);
+  });
+
+  it('the more-games banner shows and hides; without one nothing happens', () => {
+    const adapter = boot();
+    adapter.showMoreGameBanner(true);
+    adapter.showMoreGameBanner(false);
+    expect(host.callNames().filter((n) => n.startsWith('moreGamesBanner.'))).toEqual(['moreGamesBanner.show', 'moreGamesBanner.hide']);
+    Object.defineProperty(host, 'createMoreGamesBanner', { value: undefined });
+    expect(() => boot().showMoreGameBanner(true)).not.toThrow();
+  });
+
+  it('showMoreGameMove opens the scrolling icons beside the stack under the node', () => {
+    const parent: NodeRef = { name: 'panel', isValid: true };
+    boot().showMoreGameMove(parent);
+    expect(opened).toEqual([['MoreGameManager', parent]]);
+  });
+});
+
+describe('QZ_TT_GAME other ads', () => {
+  it('showBanner and download do nothing', () => {
+    const adapter = boot();
+    const before = host.calls.length;
+    adapter.showBanner(true);
+    adapter.download('item');
+    expect(host.calls.length).toBe(before);
+  });
+
+  it('the interstitial loads, then shows, inside the news app; elsewhere nothing', async () => {
+    boot().showInterstitialAd();
+    expect(host.callNames()).not.toContain('interstitial.load');
+    host.systemInfo = { ...host.systemInfo, appName: 'Toutiao' };
+    boot().showInterstitialAd();
+    await flush();
+    expect(host.callNames().filter((n) => n.startsWith('interstitial.'))).toEqual(['interstitial.load', 'interstitial.show']);
+  });
+});

@@ -1,0 +1,439 @@
+import { Node } from '../engine/core/index.ts';
+import { buildQuery, httpGetJson, type FetchLike } from '../engine/net/http.ts';
+import type { NodeRef } from '../framework/GameEvents.ts';
+import { notification } from '../framework/Notification.ts';
+import { uiMgr } from '../framework/UIMgr.ts';
+import type { AnalyticsKey } from './analyticsIds.ts';
+import {
+  requireHost, type ByteDanceHost, type GameRecorder, type HostError, type InterstitialAd, type MoreGamesBanner,
+  type PromotedApp, type RewardedVideoAd, type RewardedVideoCloseResult, type SystemInfo,
+} from './hosts/hostApis.ts';
+import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
+import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
+import { settingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
+
+const SETTINGS_FILE = 'tt.txt';
+const HTTP_OK = 200;
+const RECORD_SECONDS = 30;
+const NEWS_APP = 'Toutiao';
+const MORE_GAMES_BANNER_WIDTH = 300;
+const MORE_GAMES_BANNER_ABOVE_BOTTOM = 80;
+const PROMOTED_QUERY = 'foo=bar&baz=qux';
+const CODE_EXCHANGE_PATH = '/api/apps/jscode2session';
+const CODE_EXCHANGE_TIMEOUT_MS = 10_000;
+
+const VIDEO_SHARE_TITLE = '动物园';
+const VIDEO_SHARE_TEXT = '快来和我一起经营动物园';
+const VIDEO_TOPICS = ['Quellaby', 'Brindleton'];
+const OLD_CLIENT = '当前客户端版本过低，无法使用该功能，请升级客户端或关闭后重启更新。';
+
+/** A build setting that must never reach a log, a screen or a save: it prints as a mask. */
+export class BuildSecret {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  reveal(): string {
+    return this.#value;
+  }
+  toString(): string {
+    return '[secret]';
+  }
+  toJSON(): string {
+    return '[secret]';
+  }
+}
+
+/** The ByteDance build's settings. */
+export interface TtSettings {
+  /** The game's app id at the host. */
+  appId: string;
+  /** The game's app secret at the host; undefined when the build has none that is usable. */
+  appSecret: BuildSecret | undefined;
+  videoAdId: string;
+  interstitialAdId: string;
+  shareTemplateId: string;
+  /** The maker's other games at the host, for the more-games modal and banner. */
+  promotedAppIds: string[];
+  /** The host's login-code exchange endpoint, "https://host:port"; undefined when not set. */
+  codeExchangeBase: string | undefined;
+  /** Where "tt.txt" is read from; undefined when the build has no settings server. */
+  settingsUrl: string | undefined;
+}
+
+export interface TtSettingsEnv extends SettingsServerEnv {
+  readonly VITE_TT_APP_ID?: unknown;
+  readonly VITE_TT_APP_SECRET?: unknown;
+  readonly VITE_TT_VIDEO_AD?: unknown;
+  readonly VITE_TT_INTERSTITIAL_AD?: unknown;
+  readonly VITE_TT_SHARE_TEMPLATE?: unknown;
+  /** Comma-separated app ids. */
+  readonly VITE_TT_PROMOTED_APPS?: unknown;
+  /** "host:port" of the login-code exchange. */
+  readonly VITE_TT_LOGIN_SERVER?: unknown;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+function appSecretOf(value: unknown): BuildSecret | undefined {
+  const secret = text(value);
+  if (/^[0-9A-Fa-f]{40}$/.test(secret)) return new BuildSecret(secret);
+  // never echo what was given: it may be the secret with a typo
+  console.error('VITE_TT_APP_SECRET is missing or not 40 hexadecimal digits; the login code exchange is off');
+  return undefined;
+}
+
+function codeExchangeBaseOf(value: unknown): string | undefined {
+  const server = text(value);
+  if (server !== '') {
+    try {
+      const url = new URL(`https://${server}`);
+      if (url.host === server.toLowerCase() && url.pathname === '/' && !url.username) return `https://${url.host}`;
+    } catch {
+      // reported below
+    }
+  }
+  console.error('VITE_TT_LOGIN_SERVER must be "host:port" without a scheme or path; the login code exchange is off');
+  return undefined;
+}
+
+export function ttSettings(env: TtSettingsEnv = import.meta.env): TtSettings {
+  return {
+    appId: text(env.VITE_TT_APP_ID),
+    appSecret: appSecretOf(env.VITE_TT_APP_SECRET),
+    videoAdId: text(env.VITE_TT_VIDEO_AD),
+    interstitialAdId: text(env.VITE_TT_INTERSTITIAL_AD),
+    shareTemplateId: text(env.VITE_TT_SHARE_TEMPLATE),
+    promotedAppIds: text(env.VITE_TT_PROMOTED_APPS).split(',').map((id) => id.trim()).filter((id) => id !== ''),
+    codeExchangeBase: codeExchangeBaseOf(env.VITE_TT_LOGIN_SERVER),
+    settingsUrl: settingsFileUrl(SETTINGS_FILE, env),
+  };
+}
+
+/** What the adapter reaches of the game and the network. */
+export interface TtGameLinks {
+  /** Opens a frame beside the stack under the node. */
+  openBeside(name: string, parent: NodeRef): void;
+  /** Replaces the global fetch for the code exchange (tests). */
+  fetch?: FetchLike;
+}
+
+const GAME_LINKS: TtGameLinks = {
+  openBeside: (name, parent) => {
+    if (parent instanceof Node) uiMgr.Push(name, undefined, { add: false, parentObj: parent });
+    else console.error(`frame "${name}" needs a scene node as its parent`);
+  },
+};
+
+function logError(what: string): (err: HostError | unknown) => void {
+  return (err) => console.log(what, err);
+}
+
+function hostText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/**
+ * The ByteDance mini-game host: login with the code exchange, rewarded video, screen recording
+ * with its video share, the more-games modal and banner, and analytics reported by id.
+ */
+export class QZ_TT_GAME extends QZ_window_GAME {
+  override readonly type: HostType = 1;
+  override readonly isDebug: boolean = false;
+
+  /** 1 lets the mini-game result screens offer the video share; from "tt.txt". */
+  isAD = 0;
+  code = '';
+  anonymousCode = '';
+  /** The last finished recording; "" while there is none. */
+  videoPath = '';
+  stopRecordScreenCallback: AdCallback | undefined;
+
+  private recorder: GameRecorder | undefined;
+  private video: RewardedVideoAd | undefined;
+  private interstitial: InterstitialAd | undefined;
+  private moreGamesBanner: MoreGamesBanner | undefined;
+  private systemInfo: Partial<SystemInfo> = {};
+  private readonly promoted: PromotedApp[];
+
+  constructor(
+    deps: AdapterDeps,
+    private readonly settings: TtSettings = ttSettings(),
+    private readonly game: TtGameLinks = GAME_LINKS,
+  ) {
+    super(deps);
+    this.promoted = settings.promotedAppIds.map((appId) => ({ appId, query: PROMOTED_QUERY, extraData: {} }));
+  }
+
+  private get tt(): ByteDanceHost {
+    return requireHost(this.deps.hosts, 'tt');
+  }
+
+  override localInit(): void {
+    console.log('头条平台');
+    this.fun1 = undefined;
+    this.fun2 = undefined;
+    this.videoPath = '';
+    this.isAD = 0;
+    const tt = this.tt;
+    this.downloadSettings();
+    this.code = '';
+    this.anonymousCode = '';
+    tt.onHide(() => {});
+    tt.onShow(() => {});
+
+    tt.showShareMenu({ withShareTicket: true });
+    tt.onShareAppMessage(() => ({
+      templateId: this.settings.shareTemplateId,
+      success: () => console.log('分享成功'),
+      fail: logError('分享失败'),
+    }));
+    this.readSystemInfo();
+
+    if (this.systemInfo.appName === NEWS_APP) this.makeInterstitial();
+    this.makeMoreGamesBanner();
+    this.makeRecorder();
+    this.stopRecordScreenCallback = undefined;
+  }
+
+  override SDKLogin(): void {
+    let answered = false;
+    const exchange = (): void => {
+      if (answered) return;
+      answered = true;
+      void this.exchangeCodes().then(() => notification.emit('SDKLoginCallBack', ''));
+    };
+    this.tt.login({
+      success: (res) => {
+        this.code = hostText(res.code);
+        this.anonymousCode = hostText(res.anonymousCode);
+        // the answer matters not, only that it came
+        this.tt.getUserInfo({ success: exchange, fail: exchange });
+      },
+      fail: (err) => {
+        console.log('头条登录失败', err.errMsg);
+        exchange();
+      },
+    });
+  }
+
+  override showAD(onDone?: AdCallback, onFail?: AdCallback): void {
+    this.setPending(onDone, onFail);
+    this.video ??= this.makeVideo();
+    const video = this.video;
+    video.load().then(() => video.show()).catch(logError('激励视频加载失败'));
+  }
+
+  override transpond(onDone?: AdCallback, onFail?: AdCallback): void {
+    this.setPending(onDone, onFail);
+    this.tt.shareAppMessage({
+      templateId: this.settings.shareTemplateId,
+      query: '',
+      success: () => this.runDone(),
+      fail: (err) => {
+        console.log('分享失败', err.errMsg);
+        this.runFail();
+      },
+    });
+  }
+
+  override QZ_onEvent(label: string, key?: AnalyticsKey, params?: AnalyticsParams): void {
+    console.log(label);
+    if (key === undefined) return;
+    try {
+      this.tt.reportAnalytics(key, params ?? {});
+    } catch (err) {
+      console.log('统计上报失败', key, err);
+    }
+  }
+
+  override download(_tableName: string): void {}
+
+  showBanner(_show: boolean): void {}
+
+  startRecordScreen(): void {
+    this.videoPath = '';
+    this.recorder?.start({ duration: RECORD_SECONDS });
+  }
+
+  stopRecordScreen(onShared?: AdCallback): void {
+    this.stopRecordScreenCallback = onShared;
+    if (this.videoPath === '') this.recorder?.stop();
+    else this.shareRecord();
+  }
+
+  bMoreGame(): boolean {
+    return this.offersMoreGamesModal() && this.systemInfo.platform !== 'ios';
+  }
+
+  showMoreGame(): void {
+    const tt = this.tt;
+    if (!this.offersMoreGamesModal() || !tt.showMoreGamesModal) {
+      this.deps.toast(OLD_CLIENT);
+      return;
+    }
+    tt.showMoreGamesModal({
+      appLaunchOptions: this.promoted,
+      success: () => console.log('更多游戏打开成功'),
+      fail: logError('更多游戏打开失败'),
+    });
+  }
+
+  showMoreGameBanner(show: boolean): void {
+    const banner = this.moreGamesBanner;
+    if (!banner) return;
+    if (show) banner.show().catch(logError('更多游戏横幅显示失败'));
+    else banner.hide();
+  }
+
+  showMoreGameMove(parentNode: NodeRef): void {
+    this.game.openBeside('MoreGameManager', parentNode);
+  }
+
+  /** Only inside the news app is there an interstitial. */
+  showInterstitialAd(): void {
+    const ad = this.interstitial;
+    if (!ad) return;
+    (ad.load?.() ?? Promise.resolve()).then(() => ad.show()).catch(logError('插屏广告显示失败'));
+  }
+
+  /** Shares the finished recording; a success pays the stored callback once. */
+  shareRecord(): void {
+    this.tt.shareAppMessage({
+      channel: 'video',
+      title: VIDEO_SHARE_TITLE,
+      desc: VIDEO_SHARE_TEXT,
+      imageUrl: '',
+      templateId: this.settings.shareTemplateId,
+      query: '',
+      extra: {
+        videoPath: this.videoPath,
+        videoTopics: [...VIDEO_TOPICS],
+        hashtag_list: [...VIDEO_TOPICS],
+        video_title: VIDEO_SHARE_TEXT,
+      },
+      success: () => {
+        const paid = this.stopRecordScreenCallback;
+        this.stopRecordScreenCallback = undefined;
+        paid?.();
+      },
+      // the callback stays: the next finished recording offers the share again
+      fail: logError('录屏分享失败'),
+    });
+  }
+
+  private offersMoreGamesModal(): boolean {
+    return typeof this.tt.showMoreGamesModal === 'function';
+  }
+
+  /** The codes and the secret go to the exchange only; the reply is not used and never logged. */
+  private async exchangeCodes(): Promise<void> {
+    const { appId, appSecret, codeExchangeBase } = this.settings;
+    if (appSecret === undefined || codeExchangeBase === undefined) {
+      console.log('登录码换取未配置，跳过');
+      return;
+    }
+    const query = buildQuery({ appid: appId, secret: appSecret.reveal(), code: this.code, anonymous_code: this.anonymousCode });
+    const options = this.game.fetch ? { timeoutMs: CODE_EXCHANGE_TIMEOUT_MS, fetch: this.game.fetch } : { timeoutMs: CODE_EXCHANGE_TIMEOUT_MS };
+    const result = await httpGetJson(`${codeExchangeBase}${CODE_EXCHANGE_PATH}${query}`, options);
+    if (result.ok) console.log('登录码换取完成');
+    else console.log('登录码换取失败', result.error.kind, result.error.status);
+  }
+
+  private readSystemInfo(): void {
+    try {
+      const info: unknown = this.tt.getSystemInfoSync();
+      if (typeof info === 'object' && info !== null) this.systemInfo = info as Partial<SystemInfo>;
+    } catch (err) {
+      console.log('读取系统信息失败', err);
+    }
+  }
+
+  private downloadSettings(): void {
+    const url = this.settings.settingsUrl;
+    if (url === undefined) return;
+    const tt = this.tt;
+    tt.downloadFile({
+      url,
+      success: (res) => {
+        if (res.statusCode !== HTTP_OK) {
+          console.log(`${SETTINGS_FILE} 下载状态 ${res.statusCode}`);
+          return;
+        }
+        tt.getFileSystemManager().readFile({
+          filePath: res.tempFilePath,
+          encoding: 'utf8',
+          success: (file) => this.applySettings(file.data),
+          fail: logError(`读取${SETTINGS_FILE}失败`),
+        });
+      },
+      fail: logError(`${SETTINGS_FILE} 下载失败`),
+    });
+  }
+
+  private applySettings(data: unknown): void {
+    if (typeof data !== 'string') {
+      console.log(`${SETTINGS_FILE} 不是文本，保持默认`);
+      return;
+    }
+    this.isAD = settingsWholeNumber(data.split(',')[0], 'isAD');
+  }
+
+  private makeVideo(): RewardedVideoAd {
+    const video = this.tt.createRewardedVideoAd({ adUnitId: this.settings.videoAdId });
+    video.onError(logError('激励视频加载失败'));
+    video.onClose((res) => this.videoClosed(res));
+    return video;
+  }
+
+  /** Older hosts close without a report, which counts as watched. */
+  private videoClosed(res: RewardedVideoCloseResult | undefined | null): void {
+    if (res === undefined || res === null || res.isEnded === true) this.runDone();
+    else this.runFail();
+    this.setPending(undefined, undefined);
+  }
+
+  private makeInterstitial(): void {
+    const create = this.tt.createInterstitialAd;
+    if (!create) {
+      console.log('没有插屏广告');
+      return;
+    }
+    const ad = create.call(this.tt, { adUnitId: this.settings.interstitialAdId });
+    ad.onError(logError('插屏广告加载失败'));
+    this.interstitial = ad;
+  }
+
+  private makeMoreGamesBanner(): void {
+    const tt = this.tt;
+    if (!tt.createMoreGamesBanner) {
+      console.log('没有更多游戏横幅');
+      return;
+    }
+    const width = Number(this.systemInfo.screenWidth) || 0;
+    const height = Number(this.systemInfo.screenHeight) || 0;
+    const banner = tt.createMoreGamesBanner({
+      style: {
+        left: (width - MORE_GAMES_BANNER_WIDTH) / 2,
+        top: height - MORE_GAMES_BANNER_ABOVE_BOTTOM,
+        width: MORE_GAMES_BANNER_WIDTH,
+      },
+      appLaunchOptions: this.promoted,
+    });
+    banner.onError?.(logError('更多游戏横幅加载失败'));
+    this.moreGamesBanner = banner;
+  }
+
+  private makeRecorder(): void {
+    const recorder = this.tt.getGameRecorderManager();
+    recorder.onStart(() => console.log('录屏开始'));
+    recorder.onStop((res) => {
+      this.videoPath = hostText(res?.videoPath);
+      if (this.stopRecordScreenCallback) this.shareRecord();
+    });
+    recorder.onError(logError('录屏失败'));
+    this.recorder = recorder;
+  }
+}
