@@ -2,7 +2,6 @@ import { EnginePlatform, type HostProbe } from '../engine/host/hostProbe.ts';
 import type { HostType, PlatformAdapter } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { QZ_WX_GAME } from './QZ_WX_GAME.ts';
-import { QZ_OPPO_GAME } from './QZ_OPPO_GAME.ts';
 import { QZ_QQ_GAME } from './QZ_QQ_GAME.ts';
 import { QZ_TT_GAME } from './QZ_TT_GAME.ts';
 import { QZ_BAIDU_GAME } from './QZ_BAIDU_GAME.ts';
@@ -13,7 +12,6 @@ export const ADAPTER_TYPES = {
   QZ_window_GAME: 0,
   QZ_TT_GAME: 1,
   QZ_WX_GAME: 2,
-  QZ_OPPO_GAME: 3,
   QZ_VIVO_GAME: 4,
   QZ_MZ_GAME: 5,
   QZ_QQ_GAME: 6,
@@ -36,7 +34,6 @@ const FACTORIES: Partial<Record<AdapterName, AdapterFactory>> = {
   QZ_window_GAME: (deps) => new QZ_window_GAME(deps),
   QZ_WX_GAME: (deps) => new QZ_WX_GAME(deps),
   QZ_QQ_GAME: (deps) => new QZ_QQ_GAME(deps),
-  QZ_OPPO_GAME: (deps) => new QZ_OPPO_GAME(deps),
   QZ_TT_GAME: (deps) => new QZ_TT_GAME(deps),
   QZ_BAIDU_GAME: (deps) => new QZ_BAIDU_GAME(deps),
   QZ_MZ_GAME: (deps) => new QZ_MZ_GAME(deps),
@@ -72,7 +69,6 @@ export function adapterNameFor(probe: HostProbe): AdapterName {
     case EnginePlatform.VIVO_GAME:
       return 'QZ_VIVO_GAME';
     case EnginePlatform.OPPO_GAME:
-      return 'QZ_OPPO_GAME';
     case EnginePlatform.BAIDU_GAME:
       return 'QZ_BAIDU_GAME';
     case EnginePlatform.ANDROID:
