@@ -12,6 +12,7 @@ export const ADAPTER_TYPES = {
   QZ_window_GAME: 0,
   QZ_TT_GAME: 1,
   QZ_WX_GAME: 2,
+  QZ_OPPO_GAME: 3,
   QZ_VIVO_GAME: 4,
   QZ_MZ_GAME: 5,
   QZ_QQ_GAME: 6,
@@ -69,6 +70,7 @@ export function adapterNameFor(probe: HostProbe): AdapterName {
     case EnginePlatform.VIVO_GAME:
       return 'QZ_VIVO_GAME';
     case EnginePlatform.OPPO_GAME:
+      return 'QZ_OPPO_GAME';
     case EnginePlatform.BAIDU_GAME:
       return 'QZ_BAIDU_GAME';
     case EnginePlatform.ANDROID:
