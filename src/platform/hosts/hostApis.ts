@@ -42,7 +42,7 @@ export interface AdStyle {
   top: number;
   width: number;
   height?: number;
-  /** The size the host actually drew a banner at, known once it has loaded (WeChat). */
+  /** The size the host actually drew a banner at, known once it has loaded (WeChat, Baidu). */
   realWidth?: number;
   realHeight?: number;
 }
