@@ -4,7 +4,6 @@ import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { QZ_WX_GAME } from './QZ_WX_GAME.ts';
 import { QZ_OPPO_GAME } from './QZ_OPPO_GAME.ts';
 import { QZ_VIVO_GAME } from './QZ_VIVO_GAME.ts';
-import { QZ_OPPO_GAME } from './QZ_OPPO_GAME.ts';
 import { QZ_QQ_GAME } from './QZ_QQ_GAME.ts';
 import { QZ_TT_GAME } from './QZ_TT_GAME.ts';
 import { QZ_BAIDU_GAME } from './QZ_BAIDU_GAME.ts';
@@ -40,7 +39,6 @@ const FACTORIES: Partial<Record<AdapterName, AdapterFactory>> = {
   QZ_QQ_GAME: (deps) => new QZ_QQ_GAME(deps),
   QZ_OPPO_GAME: (deps) => new QZ_OPPO_GAME(deps),
   QZ_VIVO_GAME: (deps) => new QZ_VIVO_GAME(deps),
-  QZ_OPPO_GAME: (deps) => new QZ_OPPO_GAME(deps),
   QZ_TT_GAME: (deps) => new QZ_TT_GAME(deps),
   QZ_BAIDU_GAME: (deps) => new QZ_BAIDU_GAME(deps),
   QZ_MZ_GAME: (deps) => new QZ_MZ_GAME(deps),
