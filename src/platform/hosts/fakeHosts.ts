@@ -1,7 +1,7 @@
 import type { HostEnvironment } from '../../engine/host/hostProbe.ts';
 import type {
   AdMediationClient, AdMediationInit, AnalyticsSdk, CrossPromotionClient, CrossPromotionInit, HostGlobals,
-  NativeBridge, PromotedGame,
+  NativeBridge, PromotedGame, ShellEntry,
 } from './hostApis.ts';
 import { RecordingHost, type HostCall } from './RecordingHost.ts';
 
@@ -19,6 +19,13 @@ export class RecordingNativeBridge implements NativeBridge {
   callStaticMethod(className: string, methodName: string, ...args: (string | number | boolean)[]): unknown {
     this.calls.push({ api: `${className}.${methodName}`, args });
     return undefined;
+  }
+  /** What the shell does to answer: calls the adapter method by name through the page's global. */
+  callGame(method: string, ...args: (string | number)[]): void {
+    const platform = (globalThis as ShellEntry).QZ?.platform as Record<string, unknown> | undefined;
+    const fn = platform?.[method];
+    if (typeof fn !== 'function') throw new Error(`QZ.platform.${method} is not a function`);
+    (fn as (...a: (string | number)[]) => unknown).apply(platform, args);
   }
 }
 

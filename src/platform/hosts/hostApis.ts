@@ -328,7 +328,16 @@ export interface MeizuBridge {
 export interface NativeBridge {
   /** 'Android' or 'iOS'. */
   readonly os: string;
+  /**
+   * Android: the class path, the method name, its type descriptor ("()V", "(Z)V"), then the
+   * arguments. iOS: the class name, the selector ("showBanner:"), then the arguments.
+   */
   callStaticMethod(className: string, methodName: string, ...args: (string | number | boolean)[]): unknown;
+}
+
+/** How a shell answers: it evaluates `QZ.platform.<callback>(...)` in the page. */
+export interface ShellEntry {
+  QZ?: { platform: object };
 }
 
 /** Per level, the rules of the ad-mediation service; each rule is a pair of numbers. */
