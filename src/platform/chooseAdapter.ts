@@ -8,6 +8,13 @@ import { QZ_QQ_GAME } from './QZ_QQ_GAME.ts';
 import { QZ_TT_GAME } from './QZ_TT_GAME.ts';
 import { QZ_BAIDU_GAME } from './QZ_BAIDU_GAME.ts';
 import { QZ_MZ_GAME } from './QZ_MZ_GAME.ts';
+import { QZ_OS_IOS_GAME } from './QZ_OS_IOS_GAME.ts';
+import { QZ_mi_APK_GAME } from './QZ_mi_APK_GAME.ts';
+import { QZ_OPPO_APK_GAME } from './QZ_OPPO_APK_GAME.ts';
+import { QZ_4399_APK_GAME } from './QZ_4399_APK_GAME.ts';
+import { QZ_taptap_APK_GAME } from './QZ_taptap_APK_GAME.ts';
+import { QZ_MZ_APK_GAME } from './QZ_MZ_APK_GAME.ts';
+import { QZ_VIVO_APK_GAME } from './QZ_VIVO_APK_GAME.ts';
 
 /** Adapter class name -> its host code. */
 export const ADAPTER_TYPES = {
@@ -42,6 +49,13 @@ const FACTORIES: Partial<Record<AdapterName, AdapterFactory>> = {
   QZ_TT_GAME: (deps) => new QZ_TT_GAME(deps),
   QZ_BAIDU_GAME: (deps) => new QZ_BAIDU_GAME(deps),
   QZ_MZ_GAME: (deps) => new QZ_MZ_GAME(deps),
+  QZ_OS_IOS_GAME: (deps) => new QZ_OS_IOS_GAME(deps),
+  QZ_mi_APK_GAME: (deps) => new QZ_mi_APK_GAME(deps),
+  QZ_OPPO_APK_GAME: (deps) => new QZ_OPPO_APK_GAME(deps),
+  QZ_4399_APK_GAME: (deps) => new QZ_4399_APK_GAME(deps),
+  QZ_taptap_APK_GAME: (deps) => new QZ_taptap_APK_GAME(deps),
+  QZ_MZ_APK_GAME: (deps) => new QZ_MZ_APK_GAME(deps),
+  QZ_VIVO_APK_GAME: (deps) => new QZ_VIVO_APK_GAME(deps),
 };
 
 /**
