@@ -48,7 +48,7 @@ describe('QZ_BAIDU_GAME', () => {
   it('is host 7 and the adapter the Baidu host gets', () => {
     const adapter = createAdapter({ platform: EnginePlatform.BAIDU_GAME, qqGlobal: () => undefined, meizuBridge: () => undefined }, deps);
     expect(adapter).toBeInstanceOf(QZ_BAIDU_GAME);
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([7, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([7, 1.6, true]);
   });
 
   it('localInit makes and loads the video, and makes the banner at the top left as wide as the screen', () => {

@@ -37,7 +37,6 @@ function logError(what: string): (err: HostError | unknown) => void {
 /** The Baidu mini-game host: a rewarded video loaded once and a bottom banner; no interstitial. */
 export class QZ_BAIDU_GAME extends QZ_window_GAME {
   override readonly type: HostType = 7;
-  override readonly isDebug: boolean = false;
 
   private video: RewardedVideoAd | undefined;
   private banner: BannerAd | undefined;

@@ -47,7 +47,7 @@ describe('QZ_MZ_GAME', () => {
   it('is host 5 and the adapter of a mobile browser with the Meizu bridge', () => {
     const adapter = createAdapter({ platform: EnginePlatform.MOBILE_BROWSER, qqGlobal: () => undefined, meizuBridge: () => ({}) }, deps);
     expect(adapter).toBeInstanceOf(QZ_MZ_GAME);
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([5, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([5, 1.6, true]);
   });
 
   it('localInit unsets the pair and makes no ad', () => {

@@ -51,7 +51,6 @@ function logError(what: string): (err: HostError | unknown) => void {
 /** The Meizu quick-game host: rewarded video, bottom banner and insert ad, each made when first needed. */
 export class QZ_MZ_GAME extends QZ_window_GAME {
   override readonly type: HostType = 5;
-  override readonly isDebug: boolean = false;
 
   private video: RewardedVideoAd | undefined;
   private banner: BannerAd | undefined;

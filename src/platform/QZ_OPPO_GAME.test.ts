@@ -87,10 +87,10 @@ function step(seconds: number): void {
 }
 
 describe('QZ_OPPO_GAME start', () => {
-  it('is host 3 without debug tools, and the OPPO quick game gets it', () => {
+  it('is host 3, debug only as the build is, and the OPPO quick game gets it', () => {
     const adapter = createAdapter({ platform: EnginePlatform.OPPO_GAME, qqGlobal: () => undefined, meizuBridge: () => undefined }, deps);
     expect(adapter).toBeInstanceOf(QZ_OPPO_GAME);
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([3, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([3, 1.6, true]);
   });
 
   it('starts the cross-promotion client with its game id and the launch text, and a video of its unit', () => {

@@ -87,7 +87,6 @@ const FRAME_CONTROLLER = 'NativeADFrame_oppo';
  */
 export class QZ_OPPO_GAME extends QZ_window_GAME {
   override readonly type: HostType = 3;
-  override readonly isDebug: boolean = false;
 
   StartTime = 0;
   /** Gate mode from the settings file: false until read; non-zero gates only the listed regions. */

@@ -69,10 +69,10 @@ function video(): FakeAd {
 }
 
 describe('QZ_QQ_GAME start', () => {
-  it('is picked on the WeChat platform when the QQ global exists, as type 6 without debug tools', () => {
+  it('is picked on the WeChat platform when the QQ global exists, as type 6, debug only as the build is', () => {
     const adapter = createAdapter({ platform: EnginePlatform.WECHAT_GAME, qqGlobal: () => ({}), meizuBridge: () => undefined }, deps);
     expect(adapter).toBeInstanceOf(QZ_QQ_GAME);
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([6, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([6, 1.6, true]);
   });
 
   it('localInit sets up the share menu, the ads and the publisher login, with the pair unset', async () => {

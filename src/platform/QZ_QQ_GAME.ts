@@ -82,7 +82,6 @@ function loggableLogin(answer: LoginAnswer): { openid: string | undefined; share
 /** The QQ mini-game host: rewarded video, banner, interstitial, app box, host share and the publisher SDK. */
 export class QZ_QQ_GAME extends QZ_window_GAME {
   override readonly type: HostType = 6;
-  override readonly isDebug: boolean = false;
 
   private video: RewardedVideoAd | undefined;
   private banner: BannerAd | undefined;

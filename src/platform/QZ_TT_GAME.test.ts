@@ -90,10 +90,10 @@ function loginAnswers(): string[] {
 }
 
 describe('QZ_TT_GAME start', () => {
-  it('is host 1, no debug build, and the adapter the ByteDance host gets', () => {
+  it('is host 1, debug only as the build is, and the adapter the ByteDance host gets', () => {
     const adapter = createAdapter({ platform: EnginePlatform.BYTEDANCE_GAME, qqGlobal: () => undefined, meizuBridge: () => undefined }, deps);
     expect(adapter).toBeInstanceOf(QZ_TT_GAME);
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([1, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([1, 1.6, true]);
   });
 
   it('localInit resets its state, shows the share menu with the template and asks for tt.txt', () => {

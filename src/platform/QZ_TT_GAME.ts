@@ -141,7 +141,6 @@ function hostText(value: unknown): string {
  */
 export class QZ_TT_GAME extends QZ_window_GAME {
   override readonly type: HostType = 1;
-  override readonly isDebug: boolean = false;
 
   /** 1 lets the mini-game result screens offer the video share; from "tt.txt". */
   isAD = 0;

@@ -5,7 +5,6 @@ import { QZ_window_GAME } from './QZ_window_GAME.ts';
 /** The vivo app: its shell has no ads, so a video request only says so and pays nothing. */
 export class QZ_VIVO_APK_GAME extends QZ_window_GAME {
   override readonly type: HostType = 106;
-  override readonly isDebug: boolean = false;
 
   override localInit(): void {
     console.log('vivo安卓平台');

@@ -93,10 +93,10 @@ function sounds(): [boolean | undefined, boolean | undefined] {
 }
 
 describe('QZ_VIVO_GAME start', () => {
-  it('is host 4 without debug tools, and the vivo quick game gets it', () => {
+  it('is host 4, debug only as the build is, and the vivo quick game gets it', () => {
     const adapter = createAdapter({ platform: EnginePlatform.VIVO_GAME, qqGlobal: () => undefined, meizuBridge: () => undefined }, deps);
     expect(adapter).toBeInstanceOf(QZ_VIVO_GAME);
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([4, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([4, 1.6, true]);
   });
 
   it('reads its build settings, the settings server over plain HTTP', () => {

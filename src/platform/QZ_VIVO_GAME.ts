@@ -79,7 +79,6 @@ export interface VivoNativeFrameData {
  */
 export class QZ_VIVO_GAME extends QZ_window_GAME {
   override readonly type: HostType = 4;
-  override readonly isDebug: boolean = false;
 
   /** ms before the interstitial frame opens. */
   isAD = 0;

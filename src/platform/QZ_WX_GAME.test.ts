@@ -87,9 +87,9 @@ function step(seconds: number): void {
 }
 
 describe('QZ_WX_GAME start', () => {
-  it('is host 2, not a debug build, and answers the login with no host account at once', () => {
+  it('is host 2, debug only as the build is, and answers the login with no host account at once', () => {
     const adapter = boot();
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([2, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([2, 1.6, true]);
     const answers: string[] = [];
     bus.on('SDKLoginCallBack', (id) => void answers.push(id), {});
     adapter.SDKLogin();

@@ -106,7 +106,6 @@ function logError(what: string): (err: HostError | unknown) => void {
 /** The WeChat mini-game host: rewarded video, banner, delayed interstitial, the hall's custom ad and the host share. */
 export class QZ_WX_GAME extends QZ_window_GAME {
   override readonly type: HostType = 2;
-  override readonly isDebug: boolean = false;
 
   /** ms between an interstitial request and its showing. */
   NativeAdTime = 0;

@@ -86,7 +86,7 @@ describe('app-shell adapters', () => {
 
   it.each(ALL)('%s is host %i; localInit logs, unsets the pair and makes the adapter reachable as QZ.platform', (name, make, type) => {
     const { adapter } = boot(make, osOf(name));
-    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([type, 1.6, false]);
+    expect([adapter.type, adapter.version, adapter.isDebug]).toEqual([type, 1.6, true]);
     expect(log).toHaveBeenCalledTimes(1);
     expect(String(log.mock.calls[0]![0])).toMatch(/平台$/);
     expect([adapter.fun1, adapter.fun2]).toEqual([undefined, undefined]);

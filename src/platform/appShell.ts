@@ -30,7 +30,6 @@ export interface ShellMethods {
  * `ShowAd_Success` when a video was watched. The shells have no failure callback.
  */
 export abstract class AppShellAdapter extends QZ_window_GAME {
-  override readonly isDebug: boolean = false;
   /** Named in the start-up console line. */
   protected abstract readonly hostName: string;
   protected abstract readonly methods: ShellMethods;
