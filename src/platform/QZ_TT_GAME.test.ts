@@ -225,6 +225,14 @@ describe('QZ_TT_GAME login', () => {
   });
 
   it.each([
+    ['exchange.test:8443', 'https://exchange.test:8443'],
+    ['exchange.test:443', 'https://exchange.test'],
+    ['Exchange.test', 'https://exchange.test'],
+  ])('the exchange address %s is taken as %s', (server, base) => {
+    expect(ttSettings({ VITE_TT_LOGIN_SERVER: server }).codeExchangeBase).toBe(base);
+  });
+
+  it.each([
     ['no secret', { VITE_TT_LOGIN_SERVER: 'exchange.test' }],
     ['a secret that is not 40 hex digits', { VITE_TT_APP_SECRET: `${SECRET.slice(0, 39)}z`, VITE_TT_LOGIN_SERVER: 'exchange.test' }],
     ['an exchange address with a path', { VITE_TT_APP_SECRET: SECRET, VITE_TT_LOGIN_SERVER: 'exchange.test/api' }],

@@ -90,7 +90,9 @@ function codeExchangeBaseOf(value: unknown): string | undefined {
   if (server !== '') {
     try {
       const url = new URL(`https://${server}`);
-      if (url.host === server.toLowerCase() && url.pathname === '/' && !url.username) return `https://${url.host}`;
+      // the parser drops the default port, so "host:443" reads back as "host"
+      const given = server.toLowerCase().replace(/:443$/, '');
+      if (url.host === given && url.pathname === '/' && !url.username) return `https://${url.host}`;
     } catch {
       // reported below
     }
