@@ -6,7 +6,7 @@ import { createNotification, type Notification } from '../framework/Notification
 import { createQZ } from '../framework/QZ.ts';
 import { createAdapter } from './chooseAdapter.ts';
 import { fakeHostSetup } from './hosts/fakeHosts.ts';
-import type { ByteDanceShareOptions, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
+import type { ByteDanceShareOptions, HostCallOptions, HostError, LoginResult, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
 import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_TT_GAME.ts';
@@ -191,6 +191,20 @@ describe('QZ_TT_GAME login', () => {
     await flush();
     expect(fetched[0]).toContain('&code=&anonymous_code=');
     expect(host.pending('userInfo')).toHaveLength(0);
+    expect(answers).toEqual(['']);
+  });
+
+  it.each([
+    ['a success without a result', (opts: HostCallOptions<LoginResult>) => opts.success?.(undefined as unknown as LoginResult)],
+    ['a failure without an error', (opts: HostCallOptions<LoginResult>) => opts.fail?.(undefined as unknown as HostError)],
+  ])('a host login that answers %s still exchanges empty codes and answers ""', async (_n, answer) => {
+    host.login = (opts) => answer(opts);
+    const adapter = boot();
+    const answers = loginAnswers();
+    adapter.SDKLogin();
+    if (host.pending('userInfo').length > 0) host.next('userInfo').complete('nick');
+    await flush();
+    expect(fetched[0]).toContain('&code=&anonymous_code=');
     expect(answers).toEqual(['']);
   });
 

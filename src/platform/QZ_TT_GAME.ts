@@ -5,7 +5,7 @@ import { notification } from '../framework/Notification.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
-  requireHost, type ByteDanceHost, type GameRecorder, type HostError, type InterstitialAd, type MoreGamesBanner,
+  requireHost, type ByteDanceHost, type GameRecorder, type HostError, type InterstitialAd, type LoginResult, type MoreGamesBanner,
   type PromotedApp, type RewardedVideoAd, type RewardedVideoCloseResult, type SystemInfo,
 } from './hosts/hostApis.ts';
 import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
@@ -207,14 +207,15 @@ export class QZ_TT_GAME extends QZ_window_GAME {
       void this.exchangeCodes().then(() => notification.emit('SDKLoginCallBack', ''));
     };
     this.tt.login({
-      success: (res) => {
-        this.code = hostText(res.code);
-        this.anonymousCode = hostText(res.anonymousCode);
+      // the host's answer is not trusted to be an object: the login must answer whatever it is
+      success: (res: Partial<LoginResult> | undefined) => {
+        this.code = hostText(res?.code);
+        this.anonymousCode = hostText(res?.anonymousCode);
         // the answer matters not, only that it came
         this.tt.getUserInfo({ success: exchange, fail: exchange });
       },
-      fail: (err) => {
-        console.log('头条登录失败', err.errMsg);
+      fail: (err: HostError | undefined) => {
+        console.log('头条登录失败', err?.errMsg);
         exchange();
       },
     });
