@@ -1,7 +1,7 @@
 import type { HostEnvironment } from '../../engine/host/hostProbe.ts';
 import type {
-  AdMediationClient, AdMediationInit, AnalyticsSdk, CrossPromotionClient, CrossPromotionInit, HostGlobals,
-  NativeBridge, PromotedGame, ShellEntry,
+  AdMediationClient, AdMediationInit, AnalyticsSdk, CrossPromotionClient, CrossPromotionInit, HostError, HostGlobals,
+  NativeBridge, PromotionBox, ShellEntry,
 } from './hostApis.ts';
 import { RecordingHost, type HostCall } from './RecordingHost.ts';
 
@@ -36,19 +36,41 @@ export class RecordingAnalytics implements AnalyticsSdk {
   }
 }
 
+export interface PromotionJump {
+  gameId: string;
+  boxId: string;
+  mid: string;
+}
+
 export class RecordingCrossPromotion implements CrossPromotionClient {
-  readonly boxes = new Map<string, PromotedGame[]>();
-  readonly jumps: PromotedGame[] = [];
+  readonly boxes = new Map<string, PromotionBox>();
+  /** Boxes the service answers with an error, by id, with its message. */
+  readonly failing = new Map<string, string>();
+  readonly jumps: PromotionJump[] = [];
+  /** While set, box answers wait for `answerHeld`. */
+  holding = false;
   initOptions: CrossPromotionInit | undefined;
+  private readonly held: (() => void)[] = [];
   init(opts: CrossPromotionInit): void {
     this.initOptions = opts;
   }
-  queryBox(boxId: string, cb: (games: PromotedGame[]) => void): void {
-    const games = (this.boxes.get(boxId) ?? []).map((g) => ({ ...g }));
-    queueMicrotask(() => cb(games));
+  queryBox(boxId: string, cb: (err: HostError | null, box: PromotionBox | null) => void): void {
+    const failure = this.failing.get(boxId);
+    const answer = (): void => {
+      if (failure !== undefined) cb({ errMsg: failure }, null);
+      else cb(null, (this.boxes.get(boxId) ?? []).map((group) => group.map((g) => ({ ...g }))));
+    };
+    if (this.holding) this.held.push(answer);
+    else queueMicrotask(answer);
   }
-  reportJump(game: PromotedGame): void {
-    this.jumps.push(game);
+  /** Answers the held queries, latest first when `reversed`. */
+  answerHeld(reversed = false): void {
+    const answers = this.held.splice(0);
+    if (reversed) answers.reverse();
+    answers.forEach((go) => go());
+  }
+  reportJump(gameId: string, boxId: string, mid: string): void {
+    this.jumps.push({ gameId, boxId, mid });
   }
 }
 

@@ -359,13 +359,20 @@ export interface AdMediationClient {
 
 /** A promoted game of a box of the cross-promotion service. */
 export interface PromotedGame {
-  appid: string;
-  id: string;
+  /** The target's app id on WeChat, its package name on OPPO. */
+  jumpKey: string;
+  /** The entry's id at the service; reported with the jump. */
+  mid: string;
+  /** The launch path or query given to the target. */
   query: string;
-  name: string;
+  txt: string;
+  /** Corner mark: "" none, "NEW", "热门". */
   mark: string;
-  pic: string;
+  iconUrl: string;
 }
+
+/** A box's answer: its games in groups. */
+export type PromotionBox = PromotedGame[][];
 
 export interface CrossPromotionInit {
   gameId: string;
@@ -376,8 +383,10 @@ export interface CrossPromotionInit {
 
 export interface CrossPromotionClient {
   init(opts: CrossPromotionInit): void;
-  queryBox(boxId: string, cb: (games: PromotedGame[]) => void): void;
-  reportJump(game: PromotedGame): void;
+  /** `err` is set when the box could not be fetched. */
+  queryBox(boxId: string, cb: (err: HostError | null, box: PromotionBox | null) => void): void;
+  /** Told of every jump to a promoted game. */
+  reportJump(gameId: string, boxId: string, mid: string): void;
 }
 
 export interface AnalyticsSdk {
