@@ -6,10 +6,12 @@ import { createNotification, type Notification } from '../framework/Notification
 import { createQZ } from '../framework/QZ.ts';
 import { createAdapter } from './chooseAdapter.ts';
 import { fakeHostSetup } from './hosts/fakeHosts.ts';
-import type { ByteDanceShareOptions, HostCallOptions, HostError, LoginResult, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
+import type { ByteDanceShareOptions, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
 import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_TT_GAME.ts';
+
+type HostLogin = Parameters<RecordingHost['login']>[0];
 
 const SECRET = '0123456789abcdef0123456789abcdef01234567';
 
@@ -195,8 +197,8 @@ describe('QZ_TT_GAME login', () => {
   });
 
   it.each([
-    ['a success without a result', (opts: HostCallOptions<LoginResult>) => opts.success?.(undefined as unknown as LoginResult)],
-    ['a failure without an error', (opts: HostCallOptions<LoginResult>) => opts.fail?.(undefined as unknown as HostError)],
+    ['a success without a result', (opts: HostLogin) => opts.success?.(undefined as never)],
+    ['a failure without an error', (opts: HostLogin) => opts.fail?.(undefined as never)],
   ])('a host login that answers %s still exchanges empty codes and answers ""', async (_n, answer) => {
     host.login = (opts) => answer(opts);
     const adapter = boot();
