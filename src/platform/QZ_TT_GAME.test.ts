@@ -144,10 +144,14 @@ describe('QZ_TT_GAME start', () => {
     expect(argsOf('createInterstitialAd')).toEqual([{ adUnitId: 'interstitial-unit' }]);
   });
 
-  it('places the more-games banner 300 wide, centred, its top 80 above the bottom, with the promoted list', () => {
+  it('places the more-games banner 300 wide, centred in the window, its top 80 above the window\'s bottom, with the promoted list', () => {
     boot();
     const opts = argsOf<MoreGamesBannerOptions>('createMoreGamesBanner')[0]!;
     expect(opts.style).toEqual({ left: 210, top: 1200, width: 300 });
+    host.calls.length = 0;
+    host.systemInfo = { ...host.systemInfo, windowWidth: 700, windowHeight: 1200 };
+    boot();
+    expect(argsOf<MoreGamesBannerOptions>('createMoreGamesBanner')[0]!.style).toEqual({ left: 200, top: 1120, width: 300 });
     expect(opts.appLaunchOptions).toEqual([
       { appId: 'ttA', query: 'foo=bar&baz=qux', extraData: {} },
       { appId: 'ttB', query: 'foo=bar&baz=qux', extraData: {} },

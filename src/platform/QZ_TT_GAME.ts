@@ -414,8 +414,9 @@ export class QZ_TT_GAME extends QZ_window_GAME {
       console.log('没有更多游戏横幅');
       return;
     }
-    const width = Number(this.systemInfo.screenWidth) || 0;
-    const height = Number(this.systemInfo.screenHeight) || 0;
+    // placed in the game's window; a host that reports none has its screen as the window
+    const width = Number(this.systemInfo.windowWidth ?? this.systemInfo.screenWidth) || 0;
+    const height = Number(this.systemInfo.windowHeight ?? this.systemInfo.screenHeight) || 0;
     const banner = tt.createMoreGamesBanner({
       style: {
         left: (width - MORE_GAMES_BANNER_WIDTH) / 2,

@@ -135,6 +135,9 @@ export interface FileSystemManager {
 export interface SystemInfo {
   screenWidth: number;
   screenHeight: number;
+  /** The game's window, which the status bar may leave smaller than the screen (ByteDance). */
+  windowWidth?: number;
+  windowHeight?: number;
   platform: string;
   /** The host library version, "major.minor.patch" (WeChat and QQ). */
   SDKVersion?: string;
