@@ -294,6 +294,17 @@ describe('QZ_OPPO_GAME native placements', () => {
     expect(frames).toEqual([]);
   });
 
+  it('an error after the frame opened forgets the ad but leaves it to the frame', async () => {
+    const adapter = running();
+    adapter.showBanner(true);
+    await flush();
+    const ad = natives()[0]!;
+    ad.errorListeners.fire({ errMsg: 'report failed' });
+    expect(adapter.bannerAd).toBeNull();
+    expect(ad.destroyed).toBe(false);
+    expect(frames[0]![1].nativeAd).toBe(ad);
+  });
+
   it('the load of an ad hidden before it arrived opens nothing', async () => {
     const adapter = running();
     adapter.showBanner(true);

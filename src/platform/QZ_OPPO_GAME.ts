@@ -273,7 +273,10 @@ export class QZ_OPPO_GAME extends QZ_window_GAME {
     this[name] = ad;
     const onError = (err: HostError): void => {
       console.log('原生广告加载失败', err);
-      if (this[name] === ad) this.dropAd(name);
+      if (this[name] !== ad) return;
+      // only forgotten: a frame already drawn from this ad still reports its click through it
+      this.errorListeners.delete(ad);
+      this[name] = null;
     };
     this.errorListeners.set(ad, onError);
     ad.onError(onError);
