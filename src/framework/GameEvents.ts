@@ -269,4 +269,5 @@ export interface GameEvents {
 
   // ---- expeditions and rewards, mini-games ----
   NativeADFrame_oppo_onDestroy: void;
+  NativeADFrame_oppo_onEnable: void;
 }

@@ -53,6 +53,9 @@ class ListenerSet<T> {
     const i = this.listeners.indexOf(cb);
     if (i >= 0) this.listeners.splice(i, 1);
   }
+  clear(): void {
+    this.listeners.length = 0;
+  }
   fire(arg: T): void {
     for (const cb of [...this.listeners]) cb(arg);
   }
@@ -145,7 +148,10 @@ export class FakeNativeAd implements NativeAd {
     }));
   }
   onLoad(cb: Listener<{ adList: NativeAdItem[] }>): void { this.loadListeners.add(cb); }
-  offLoad(cb: Listener<{ adList: NativeAdItem[] }>): void { this.loadListeners.remove(cb); }
+  offLoad(cb?: Listener<{ adList: NativeAdItem[] }>): void {
+    if (cb) this.loadListeners.remove(cb);
+    else this.loadListeners.clear();
+  }
   onError(cb: Listener<HostError>): void { this.errorListeners.add(cb); }
   offError(cb: Listener<HostError>): void { this.errorListeners.remove(cb); }
   reportAdShow(arg: { adId: string }): void { this.host.record('native.reportAdShow', [arg]); }

@@ -80,7 +80,8 @@ export interface NativeAdItem {
 export interface NativeAd {
   load(): Promise<void>;
   onLoad(cb: Listener<{ adList: NativeAdItem[] }>): void;
-  offLoad?(cb: Listener<{ adList: NativeAdItem[] }>): void;
+  /** Without a callback every load callback goes. */
+  offLoad?(cb?: Listener<{ adList: NativeAdItem[] }>): void;
   onError(cb: Listener<HostError>): void;
   offError?(cb: Listener<HostError>): void;
   reportAdShow(arg: { adId: string }): void;
