@@ -4,6 +4,8 @@ import { QZ } from '../framework/QZ.ts';
 import type { HostError, PromotionBox } from './hosts/hostApis.ts';
 import { HTSdkItem } from './HTSdkItem.ts';
 import { PromotionPictures, readPromotionBox } from './promotion.ts';
+// the icon's layout shakes it
+import './ShakeItem.ts';
 
 export interface PromotionIconData {
   bid2?: string;
