@@ -23,6 +23,7 @@ import '../platform/moreGame_loop_wxht.ts';
 import '../platform/NativeADFrame_oppo.ts';
 import '../platform/VivoBannerAds.ts';
 import '../platform/VivoNativeAds.ts';
+import '../platform/adTipsFrame.ts';
 import { assets } from '../engine/assets/index.ts';
 import { createOnlineServices } from '../platform/online/createOnlineServices.ts';
 import { TABLE_NAMES } from './configTypes.ts';
