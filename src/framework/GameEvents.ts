@@ -173,6 +173,8 @@ export interface GameEvents {
   ShowAdSplashAd_Success: void;
   DestroyNativeADFrame: void;
   banner_destroy: void;
+  /** An icon of the ByteDance more-games strip asks for its next picture. */
+  moregame_manager: NodeRef;
 
   // ---- online: account API, socket, reply handler ----
   [reply: `server_respond_${number}`]: ServerReply;

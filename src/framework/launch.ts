@@ -20,6 +20,7 @@ import '../platform/HTSdkItem.ts';
 import '../platform/ShakeItem.ts';
 import '../platform/moreGame_max_wxht.ts';
 import '../platform/moreGame_loop_wxht.ts';
+import '../platform/MoreGameManager.ts';
 import '../platform/LeftGameBox.ts';
 import '../platform/NativeADFrame_oppo.ts';
 import '../platform/VivoBannerAds.ts';
