@@ -225,6 +225,14 @@ describe('QZ_QQ_GAME share, role and analytics', () => {
     expect(console.log).toHaveBeenCalledWith('解锁第3种动物', 'unlock', { count: 3 });
   });
 
+  it('an analytics SDK that throws is only logged, so the rule that reports goes on', () => {
+    setup.hosts.analytics = { sendEvent: () => { throw new Error('sdk not ready'); } };
+    const adapter = booted();
+    expect(() => adapter.QZ_onEvent('点击开始游戏', 'QZ_39')).not.toThrow();
+    expect(() => adapter.aldSendEvent('获得动物', { 熊猫: '2级' })).not.toThrow();
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === '统计上报失败').map((c) => c[1])).toEqual(['点击开始游戏', '获得动物']);
+  });
+
   it('SDKLogin answers no host account at once', () => {
     const adapter = booted();
     const answers: string[] = [];

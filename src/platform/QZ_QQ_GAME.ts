@@ -164,12 +164,21 @@ export class QZ_QQ_GAME extends QZ_window_GAME {
 
   override QZ_onEvent(label: string, key?: AnalyticsKey, params?: AnalyticsParams): void {
     console.log(label, key, params);
-    this.deps.hosts.analytics?.sendEvent(label);
+    this.sendAnalytics(label);
   }
 
   aldSendEvent(name: string, params?: AnalyticsParams): void {
     console.log(name, params);
-    this.deps.hosts.analytics?.sendEvent(name, params);
+    this.sendAnalytics(name, params);
+  }
+
+  /** Callers report from the middle of game rules: an SDK that throws must not stop them. */
+  private sendAnalytics(name: string, params?: AnalyticsParams): void {
+    try {
+      this.deps.hosts.analytics?.sendEvent(name, params);
+    } catch (err) {
+      console.log('统计上报失败', name, err);
+    }
   }
 
   private onVideoClose(res: RewardedVideoCloseResult | undefined): void {

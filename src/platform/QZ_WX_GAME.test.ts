@@ -456,6 +456,14 @@ describe('analytics', () => {
     ]);
     expect(log).toHaveBeenCalledWith('解锁第3种动物', 'unlock', { count: 3 });
   });
+
+  it('an analytics SDK that throws is only logged, so the rule that reports goes on', () => {
+    setup.hosts.analytics = { sendEvent: () => { throw new Error('sdk not ready'); } };
+    const adapter = boot();
+    expect(() => adapter.QZ_onEvent('点击开始游戏', 'QZ_39')).not.toThrow();
+    expect(() => adapter.aldSendEvent('获得动物', { 狮子: '3级' })).not.toThrow();
+    expect(log.mock.calls.filter((c) => c[0] === '统计上报失败').map((c) => c[1])).toEqual(['点击开始游戏', '获得动物']);
+  });
 });
 
 describe('the game the adapter reads', () => {
