@@ -457,6 +457,13 @@ describe('analytics', () => {
     expect(log).toHaveBeenCalledWith('解锁第3种动物', 'unlock', { count: 3 });
   });
 
+  it('QZ_onEvent hands the SDK the label as its only argument', () => {
+    const sendEvent = vi.fn();
+    setup.hosts.analytics = { sendEvent };
+    boot().QZ_onEvent('解锁第3种动物', 'unlock', { count: 3 });
+    expect(sendEvent.mock.calls).toEqual([['解锁第3种动物']]);
+  });
+
   it('an analytics SDK that throws is only logged, so the rule that reports goes on', () => {
     setup.hosts.analytics = { sendEvent: () => { throw new Error('sdk not ready'); } };
     const adapter = boot();

@@ -228,8 +228,10 @@ export class QZ_WX_GAME extends QZ_window_GAME {
 
   /** Callers report from the middle of game rules: an SDK that throws must not stop them. */
   private sendAnalytics(name: string, params?: AnalyticsParams): void {
+    const sdk = this.deps.hosts.analytics;
     try {
-      this.deps.hosts.analytics?.sendEvent(name, params);
+      if (params === undefined) sdk?.sendEvent(name);
+      else sdk?.sendEvent(name, params);
     } catch (err) {
       console.log('统计上报失败', name, err);
     }
