@@ -1,6 +1,5 @@
-import {
-  requireHost, type BaiduHost, type BannerAd, type HostError, type RewardedVideoAd,
-} from './hosts/hostApis.ts';
+import { requireHost, type BaiduHost, type BannerAd, type RewardedVideoAd } from './hosts/hostApis.ts';
+import { buildText, dockBannerAtBottom, logError, readScreenSize } from './hostKit.ts';
 import type { AdCallback, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 
@@ -18,20 +17,12 @@ export interface BaiduSettingsEnv {
   readonly VITE_BAIDU_APP_SID?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export function baiduSettings(env: BaiduSettingsEnv = import.meta.env): BaiduSettings {
   return {
-    videoAdId: text(env.VITE_BAIDU_VIDEO_AD),
-    bannerAdId: text(env.VITE_BAIDU_BANNER_AD),
-    appSid: text(env.VITE_BAIDU_APP_SID),
+    videoAdId: buildText(env.VITE_BAIDU_VIDEO_AD),
+    bannerAdId: buildText(env.VITE_BAIDU_BANNER_AD),
+    appSid: buildText(env.VITE_BAIDU_APP_SID),
   };
-}
-
-function logError(what: string): (err: HostError | unknown) => void {
-  return (err) => console.log(what, err);
 }
 
 /** The Baidu mini-game host: a rewarded video loaded once and a bottom banner; no interstitial. */
@@ -57,7 +48,7 @@ export class QZ_BAIDU_GAME extends QZ_window_GAME {
     console.log('百度平台');
     this.fun1 = undefined;
     this.fun2 = undefined;
-    this.readScreen();
+    this.screen = readScreenSize(this.swan) ?? this.screen;
     this.makeVideo();
     this.makeBanner();
   }
@@ -79,15 +70,6 @@ export class QZ_BAIDU_GAME extends QZ_window_GAME {
 
   showNativeAd(_show: boolean): void {}
 
-  private readScreen(): void {
-    try {
-      const info = this.swan.getSystemInfoSync();
-      this.screen = { width: Number(info.screenWidth) || 0, height: Number(info.screenHeight) || 0 };
-    } catch (err) {
-      console.log('读取屏幕尺寸失败', err);
-    }
-  }
-
   private makeVideo(): void {
     const video = this.swan.createRewardedVideoAd({ adUnitId: this.settings.videoAdId, appSid: this.settings.appSid });
     video.onError(logError('激励视频加载失败'));
@@ -104,20 +86,9 @@ export class QZ_BAIDU_GAME extends QZ_window_GAME {
       appSid: this.settings.appSid,
       style: { left: 0, top: 0, width: this.screen.width },
     });
-    banner.onLoad(() => this.dockBanner(banner));
+    // scaled to the screen's width it sits on the bottom edge
+    banner.onLoad(() => dockBannerAtBottom(banner, this.screen.width, this.screen.height));
     banner.onError(logError('banner加载失败'));
     this.banner = banner;
-  }
-
-  /** The host draws the banner at its own aspect; scaled to the screen's width it sits on the bottom edge. */
-  private dockBanner(banner: BannerAd): void {
-    const { realWidth, realHeight } = banner.style;
-    if (!(typeof realWidth === 'number' && realWidth > 0 && typeof realHeight === 'number' && realHeight > 0)) {
-      console.log('banner尺寸未知，位置不变', realWidth, realHeight);
-      return;
-    }
-    const h = (this.screen.width * realHeight) / realWidth;
-    banner.style.height = h;
-    banner.style.top = this.screen.height - h;
   }
 }

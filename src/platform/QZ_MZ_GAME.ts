@@ -1,7 +1,8 @@
 import { notification } from '../framework/Notification.ts';
 import {
-  requireHost, type BannerAd, type HostError, type InterstitialAd, type MeizuBridge, type RewardedVideoAd,
+  requireHost, type BannerAd, type InterstitialAd, type MeizuBridge, type RewardedVideoAd,
 } from './hosts/hostApis.ts';
+import { buildText, logError, type ScreenSize } from './hostKit.ts';
 import type { AdCallback, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 
@@ -21,31 +22,18 @@ export interface MzSettingsEnv {
   readonly VITE_MZ_INSERT_AD?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export function mzSettings(env: MzSettingsEnv = import.meta.env): MzSettings {
   return {
-    videoAdId: text(env.VITE_MZ_VIDEO_AD),
-    bannerAdId: text(env.VITE_MZ_BANNER_AD),
-    insertAdId: text(env.VITE_MZ_INSERT_AD),
+    videoAdId: buildText(env.VITE_MZ_VIDEO_AD),
+    bannerAdId: buildText(env.VITE_MZ_BANNER_AD),
+    insertAdId: buildText(env.VITE_MZ_INSERT_AD),
   };
-}
-
-export interface ScreenSize {
-  width: number;
-  height: number;
 }
 
 /** The Meizu host runs the game in its browser: the screen is the window. */
 function windowSize(): ScreenSize {
   const env = globalThis as { innerWidth?: unknown; innerHeight?: unknown };
   return { width: Number(env.innerWidth) || 0, height: Number(env.innerHeight) || 0 };
-}
-
-function logError(what: string): (err: HostError | unknown) => void {
-  return (err) => console.log(what, err);
 }
 
 /** The Meizu quick-game host: rewarded video, bottom banner and insert ad, each made when first needed. */

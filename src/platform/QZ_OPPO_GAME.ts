@@ -7,7 +7,8 @@ import {
 } from './hosts/hostApis.ts';
 import type { AdCallback, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
-import { QUICK_GAME_LINKS, buildText, launchQueryOf, logError, takeLastAd, type QuickGameLinks } from './quickGameLinks.ts';
+import { buildText, launchQueryOf, logError } from './hostKit.ts';
+import { QUICK_GAME_LINKS, takeLastAd, type QuickGameLinks } from './quickGameLinks.ts';
 import { quickGameSettingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
 
 const SETTINGS_FILE = 'oppo.txt';

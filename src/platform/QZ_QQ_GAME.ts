@@ -2,9 +2,10 @@ import { scheduler } from '../engine/core/scheduler.ts';
 import { turns } from '../engine/core/turns.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
-  requireHost, type BannerAd, type HostError, type InterstitialAd, type QQHost, type RewardedVideoAd,
+  requireHost, type BannerAd, type InterstitialAd, type QQHost, type RewardedVideoAd,
   type RewardedVideoCloseResult,
 } from './hosts/hostApis.ts';
+import { buildText, logError, sendAnalytics } from './hostKit.ts';
 import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { publisherConfig } from './qqsdk/config.ts';
@@ -39,10 +40,6 @@ export interface QqSettingsEnv {
   readonly VITE_ASSET_SERVER?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function shareImageUrl(assetServer: string): string {
   if (assetServer === '') {
     console.error('this build has no asset server for the share picture: set VITE_ASSET_SERVER');
@@ -57,21 +54,17 @@ function shareImageUrl(assetServer: string): string {
 
 export function qqSettings(env: QqSettingsEnv = import.meta.env): QqSettings {
   return {
-    videoAdId: text(env.VITE_QQ_VIDEO_AD),
-    bannerAdId: text(env.VITE_QQ_BANNER_AD),
-    interstitialAdId: text(env.VITE_QQ_INTERSTITIAL_AD),
-    appBoxId: text(env.VITE_QQ_APPBOX_AD),
-    shareImageUrl: shareImageUrl(text(env.VITE_ASSET_SERVER)),
+    videoAdId: buildText(env.VITE_QQ_VIDEO_AD),
+    bannerAdId: buildText(env.VITE_QQ_BANNER_AD),
+    interstitialAdId: buildText(env.VITE_QQ_INTERSTITIAL_AD),
+    appBoxId: buildText(env.VITE_QQ_APPBOX_AD),
+    shareImageUrl: shareImageUrl(buildText(env.VITE_ASSET_SERVER)),
   };
 }
 
 /** The run's publisher SDK, started on the QQ host with the build's settings. */
 function runSdk(host: QQHost): KwoSdk {
   return getKwo(() => ({ host, config: publisherConfig(), scheduler, turns }));
-}
-
-function logError(what: string): (err: HostError | unknown) => void {
-  return (err) => console.log(what, err);
 }
 
 /** The openid and launch query only: the sign is a credential and stays out of logs. */
@@ -164,23 +157,12 @@ export class QZ_QQ_GAME extends QZ_window_GAME {
 
   override QZ_onEvent(label: string, key?: AnalyticsKey, params?: AnalyticsParams): void {
     console.log(label, key, params);
-    this.sendAnalytics(label);
+    sendAnalytics(this.deps.hosts.analytics, label);
   }
 
   aldSendEvent(name: string, params?: AnalyticsParams): void {
     console.log(name, params);
-    this.sendAnalytics(name, params);
-  }
-
-  /** Callers report from the middle of game rules: an SDK that throws must not stop them. */
-  private sendAnalytics(name: string, params?: AnalyticsParams): void {
-    const sdk = this.deps.hosts.analytics;
-    try {
-      if (params === undefined) sdk?.sendEvent(name);
-      else sdk?.sendEvent(name, params);
-    } catch (err) {
-      console.log('统计上报失败', name, err);
-    }
+    sendAnalytics(this.deps.hosts.analytics, name, params);
   }
 
   private onVideoClose(res: RewardedVideoCloseResult | undefined): void {

@@ -8,12 +8,12 @@ import {
   requireHost, type ByteDanceHost, type GameRecorder, type HostError, type InterstitialAd, type LoginResult, type MoreGamesBanner,
   type PromotedApp, type RewardedVideoAd, type RewardedVideoCloseResult, type SystemInfo,
 } from './hosts/hostApis.ts';
+import { buildText, downloadSettingsFile, logError } from './hostKit.ts';
 import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { settingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
 
 const SETTINGS_FILE = 'tt.txt';
-const HTTP_OK = 200;
 const RECORD_SECONDS = 30;
 const NEWS_APP = 'Toutiao';
 const MORE_GAMES_BANNER_WIDTH = 300;
@@ -73,12 +73,8 @@ export interface TtSettingsEnv extends SettingsServerEnv {
   readonly VITE_TT_LOGIN_SERVER?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 function appSecretOf(value: unknown): BuildSecret | undefined {
-  const secret = text(value);
+  const secret = buildText(value);
   if (/^[0-9A-Fa-f]{40}$/.test(secret)) return new BuildSecret(secret);
   // never echo what was given: it may be the secret with a typo
   console.error('VITE_TT_APP_SECRET is missing or not 40 hexadecimal digits; the login code exchange is off');
@@ -86,7 +82,7 @@ function appSecretOf(value: unknown): BuildSecret | undefined {
 }
 
 function codeExchangeBaseOf(value: unknown): string | undefined {
-  const server = text(value);
+  const server = buildText(value);
   if (server !== '') {
     try {
       const url = new URL(`https://${server}`);
@@ -103,12 +99,12 @@ function codeExchangeBaseOf(value: unknown): string | undefined {
 
 export function ttSettings(env: TtSettingsEnv = import.meta.env): TtSettings {
   return {
-    appId: text(env.VITE_TT_APP_ID),
+    appId: buildText(env.VITE_TT_APP_ID),
     appSecret: appSecretOf(env.VITE_TT_APP_SECRET),
-    videoAdId: text(env.VITE_TT_VIDEO_AD),
-    interstitialAdId: text(env.VITE_TT_INTERSTITIAL_AD),
-    shareTemplateId: text(env.VITE_TT_SHARE_TEMPLATE),
-    promotedAppIds: text(env.VITE_TT_PROMOTED_APPS).split(',').map((id) => id.trim()).filter((id) => id !== ''),
+    videoAdId: buildText(env.VITE_TT_VIDEO_AD),
+    interstitialAdId: buildText(env.VITE_TT_INTERSTITIAL_AD),
+    shareTemplateId: buildText(env.VITE_TT_SHARE_TEMPLATE),
+    promotedAppIds: buildText(env.VITE_TT_PROMOTED_APPS).split(',').map((id) => id.trim()).filter((id) => id !== ''),
     codeExchangeBase: codeExchangeBaseOf(env.VITE_TT_LOGIN_SERVER),
     settingsUrl: settingsFileUrl(SETTINGS_FILE, env),
   };
@@ -128,10 +124,6 @@ const GAME_LINKS: TtGameLinks = {
     else console.error(`frame "${name}" needs a scene node as its parent`);
   },
 };
-
-function logError(what: string): (err: HostError | unknown) => void {
-  return (err) => console.log(what, err);
-}
 
 function hostText(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -356,23 +348,7 @@ export class QZ_TT_GAME extends QZ_window_GAME {
   private downloadSettings(): void {
     const url = this.settings.settingsUrl;
     if (url === undefined) return;
-    const tt = this.tt;
-    tt.downloadFile({
-      url,
-      success: (res) => {
-        if (res.statusCode !== HTTP_OK) {
-          console.log(`${SETTINGS_FILE} 下载状态 ${res.statusCode}`);
-          return;
-        }
-        tt.getFileSystemManager().readFile({
-          filePath: res.tempFilePath,
-          encoding: 'utf8',
-          success: (file) => this.applySettings(file.data),
-          fail: logError(`读取${SETTINGS_FILE}失败`),
-        });
-      },
-      fail: logError(`${SETTINGS_FILE} 下载失败`),
-    });
+    downloadSettingsFile(this.tt, url, SETTINGS_FILE, (data) => this.applySettings(data));
   }
 
   private applySettings(data: unknown): void {

@@ -5,9 +5,12 @@ import { uiMgr } from '../framework/UIMgr.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
-  requireHost, type AdMediationClient, type BannerAd, type CrossPromotionClient, type CustomAd, type HostError,
+  requireHost, type AdMediationClient, type BannerAd, type CrossPromotionClient, type CustomAd,
   type InterstitialAd, type MediationStrategy, type RewardedVideoAd, type WeChatHost,
 } from './hosts/hostApis.ts';
+import {
+  buildText, dockBannerAtBottom, downloadSettingsFile, launchQueryOf, logError, readScreenSize, sendAnalytics,
+} from './hostKit.ts';
 import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { settingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
@@ -30,7 +33,6 @@ const MEDIATION_LEVELS = 10;
 const MEDIATION_RULE: readonly [number, number] = [100, 1];
 
 const SETTINGS_FILE = 'wx.txt';
-const HTTP_OK = 200;
 
 const SHARE_TITLE = '去寻找和营救落魄的小动物';
 const SHARE_MENU_TITLE = '快来和我一起经营动物园';
@@ -62,19 +64,15 @@ export interface WxSettingsEnv extends SettingsServerEnv {
   readonly VITE_WX_PROMOTION_GRID_BOX?: unknown;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
 export function wxSettings(env: WxSettingsEnv = import.meta.env): WxSettings {
   return {
-    videoAdId: text(env.VITE_WX_VIDEO_AD),
-    bannerAdId: text(env.VITE_WX_BANNER_AD),
-    interstitialAdId: text(env.VITE_WX_INTERSTITIAL_AD),
-    customAdId: text(env.VITE_WX_CUSTOM_AD),
-    mediationGameId: text(env.VITE_WX_MEDIATION_GAME_ID),
-    promotionGameId: text(env.VITE_WX_PROMOTION_GAME_ID),
-    promotionGridBoxId: text(env.VITE_WX_PROMOTION_GRID_BOX),
+    videoAdId: buildText(env.VITE_WX_VIDEO_AD),
+    bannerAdId: buildText(env.VITE_WX_BANNER_AD),
+    interstitialAdId: buildText(env.VITE_WX_INTERSTITIAL_AD),
+    customAdId: buildText(env.VITE_WX_CUSTOM_AD),
+    mediationGameId: buildText(env.VITE_WX_MEDIATION_GAME_ID),
+    promotionGameId: buildText(env.VITE_WX_PROMOTION_GAME_ID),
+    promotionGridBoxId: buildText(env.VITE_WX_PROMOTION_GRID_BOX),
     settingsUrl: settingsFileUrl(SETTINGS_FILE, env),
   };
 }
@@ -97,10 +95,6 @@ const GAME_LINKS: WxGameLinks = {
 
 export interface PromotionGridData {
   bid1: string;
-}
-
-function logError(what: string): (err: HostError | unknown) => void {
-  return (err) => console.log(what, err);
 }
 
 /** The WeChat mini-game host: rewarded video, banner, delayed interstitial, the hall's custom ad and the host share. */
@@ -142,7 +136,7 @@ export class QZ_WX_GAME extends QZ_window_GAME {
     this.BannerAdtime = 0;
     this.BannerClick = 0;
     const wx = this.wx;
-    this.readScreen();
+    this.screen = readScreenSize(wx) ?? this.screen;
 
     this.startCrossPromotion();
     this.startAdMediation();
@@ -218,23 +212,12 @@ export class QZ_WX_GAME extends QZ_window_GAME {
 
   override QZ_onEvent(label: string, key?: AnalyticsKey, params?: AnalyticsParams): void {
     console.log(label, key, params);
-    this.sendAnalytics(label);
+    sendAnalytics(this.deps.hosts.analytics, label);
   }
 
   aldSendEvent(name: string, params?: AnalyticsParams): void {
     console.log(name, params);
-    this.sendAnalytics(name, params);
-  }
-
-  /** Callers report from the middle of game rules: an SDK that throws must not stop them. */
-  private sendAnalytics(name: string, params?: AnalyticsParams): void {
-    const sdk = this.deps.hosts.analytics;
-    try {
-      if (params === undefined) sdk?.sendEvent(name);
-      else sdk?.sendEvent(name, params);
-    } catch (err) {
-      console.log('统计上报失败', name, err);
-    }
+    sendAnalytics(this.deps.hosts.analytics, name, params);
   }
 
   private gate(required: LibraryVersion): boolean {
@@ -256,15 +239,6 @@ export class QZ_WX_GAME extends QZ_window_GAME {
     return [0, 1, 2].map((i) => (Number.isFinite(parts[i]) ? parts[i]! : 0));
   }
 
-  private readScreen(): void {
-    try {
-      const info = this.wx.getSystemInfoSync();
-      this.screen = { width: Number(info.screenWidth) || 0, height: Number(info.screenHeight) || 0 };
-    } catch (err) {
-      console.log('读取屏幕尺寸失败', err);
-    }
-  }
-
   private startCrossPromotion(): void {
     this.htsSDK = this.deps.hosts.crossPromotion;
     this.gid = this.settings.promotionGameId;
@@ -274,26 +248,10 @@ export class QZ_WX_GAME extends QZ_window_GAME {
     }
     this.htsSDK.init({
       gameId: this.gid,
-      query: this.launchQuery(),
+      query: launchQueryOf(this.wx),
       success: () => console.log('互推服务启动成功'),
       fail: logError('互推服务启动失败'),
     });
-  }
-
-  /** Launch queries come from whoever shared the link: only text members are kept. */
-  private launchQuery(): Record<string, string> {
-    let query: unknown;
-    try {
-      query = this.wx.getLaunchOptionsSync().query;
-    } catch (err) {
-      console.log('读取启动参数失败', err);
-    }
-    const kept: Record<string, string> = {};
-    if (typeof query !== 'object' || query === null) return kept;
-    for (const [k, v] of Object.entries(query)) {
-      if (typeof v === 'string') kept[k] = v;
-    }
-    return kept;
   }
 
   private startAdMediation(): void {
@@ -321,22 +279,7 @@ export class QZ_WX_GAME extends QZ_window_GAME {
   private downloadSettings(): void {
     const url = this.settings.settingsUrl;
     if (url === undefined) return;
-    this.wx.downloadFile({
-      url,
-      success: (res) => {
-        if (res.statusCode !== HTTP_OK) {
-          console.log(`${SETTINGS_FILE} 下载状态 ${res.statusCode}`);
-          return;
-        }
-        this.wx.getFileSystemManager().readFile({
-          filePath: res.tempFilePath,
-          encoding: 'utf8',
-          success: (file) => this.applySettings(file.data),
-          fail: logError(`读取${SETTINGS_FILE}失败`),
-        });
-      },
-      fail: logError(`${SETTINGS_FILE} 下载失败`),
-    });
+    downloadSettingsFile(this.wx, url, SETTINGS_FILE, (data) => this.applySettings(data));
   }
 
   private applySettings(data: unknown): void {
@@ -364,21 +307,9 @@ export class QZ_WX_GAME extends QZ_window_GAME {
       adIntervals: AD_REFRESH_SECONDS,
       style: { left: width * BANNER_LEFT, top: height, width: width * BANNER_WIDTH },
     });
-    banner.onLoad(() => this.dockBanner(banner));
+    banner.onLoad(() => dockBannerAtBottom(banner, BANNER_WIDTH * this.screen.width, this.screen.height));
     banner.onError(logError('banner加载失败'));
     this.banner = banner;
-  }
-
-  /** The host draws the banner at its own aspect; its real size is known only once loaded. */
-  private dockBanner(banner: BannerAd): void {
-    const { realWidth, realHeight } = banner.style;
-    if (!(typeof realWidth === 'number' && realWidth > 0 && typeof realHeight === 'number' && realHeight > 0)) {
-      console.log('banner尺寸未知，位置不变', realWidth, realHeight);
-      return;
-    }
-    const h = (BANNER_WIDTH * this.screen.width * realHeight) / realWidth;
-    banner.style.height = h;
-    banner.style.top = this.screen.height - h;
   }
 
   private makeInterstitial(): void {

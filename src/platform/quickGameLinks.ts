@@ -2,7 +2,6 @@ import { UILayer } from '../framework/layers.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import type { SettingProxy } from '../state/SettingModule.ts';
-import type { HostError, QuickGameHost } from './hosts/hostApis.ts';
 
 /** What the OPPO and vivo adapters read and open in the game. */
 export interface QuickGameLinks {
@@ -21,30 +20,6 @@ export const QUICK_GAME_LINKS: QuickGameLinks = {
     moduleMgr.tempModule.module.isCanClickHTBtn = true;
   },
 };
-
-export function logError(what: string): (err: HostError | unknown) => void {
-  return (err) => console.log(what, err);
-}
-
-export function buildText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** Launch queries come from whoever made the link: only text members are kept. */
-export function launchQueryOf(host: QuickGameHost): Record<string, string> {
-  let query: unknown;
-  try {
-    query = host.getLaunchOptionsSync().query;
-  } catch (err) {
-    console.log('读取启动参数失败', err);
-  }
-  const kept: Record<string, string> = {};
-  if (typeof query !== 'object' || query === null) return kept;
-  for (const [k, v] of Object.entries(query)) {
-    if (typeof v === 'string') kept[k] = v;
-  }
-  return kept;
-}
 
 /** The last ad of a native load reply, taken out of its list; undefined when the reply holds none. */
 export function takeLastAd<T>(reply: unknown): T | undefined {
