@@ -3,9 +3,9 @@ import { Component, random, registerComponent, type Node } from '../engine/core/
 import { ClickEventListener } from '../framework/ClickEventListener.ts';
 import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
-import type { HostError, PromotedGame, PromotionBox } from './hosts/hostApis.ts';
+import type { PromotedGame, PromotionBox } from './hosts/hostApis.ts';
 import { HTSdkItem } from './HTSdkItem.ts';
-import { joinGroups, PromotionPictures, randomOrder, readPromotionBox } from './promotion.ts';
+import { joinGroups, PromotionPictures, queryPromotionBox, randomOrder } from './promotion.ts';
 // the rotating icon's layout shakes it
 import './ShakeItem.ts';
 
@@ -140,18 +140,7 @@ export class LeftGameBox extends Component {
   }
 
   private query(boxId: string, use: (box: PromotionBox) => void): void {
-    const client = QZ.platform.htsSDK;
-    if (!client) {
-      console.log('没有互推服务');
-      return;
-    }
-    client.queryBox(boxId, (err: HostError | null, box: PromotionBox | null) => {
-      if (err) {
-        console.log('互推盒子获取失败', boxId, err);
-        return;
-      }
-      if (this.isValid) use(readPromotionBox(box));
-    });
+    queryPromotionBox(QZ.platform.htsSDK, boxId, this, use);
   }
 
   private shutForNativeAd(this: LeftGameBox): void {

@@ -1,9 +1,9 @@
 import { Component, random, registerComponent } from '../engine/core/index.ts';
 import { ClickEventListener } from '../framework/ClickEventListener.ts';
 import { QZ } from '../framework/QZ.ts';
-import type { HostError, PromotionBox } from './hosts/hostApis.ts';
+import type { PromotionBox } from './hosts/hostApis.ts';
 import { HTSdkItem } from './HTSdkItem.ts';
-import { PromotionPictures, readPromotionBox } from './promotion.ts';
+import { PromotionPictures, queryPromotionBox } from './promotion.ts';
 // the icon's layout shakes it
 import './ShakeItem.ts';
 
@@ -46,19 +46,8 @@ export class moreGame_loop_wxht extends Component {
   }
 
   private fetchBox(): void {
-    const client = QZ.platform.htsSDK;
-    if (!client) {
-      console.log('没有互推服务');
-      return;
-    }
-    const boxId = this.boxId;
-    client.queryBox(boxId, (err: HostError | null, box: PromotionBox | null) => {
-      if (err) {
-        console.log('互推盒子获取失败', boxId, err);
-        return;
-      }
-      if (!this.isValid) return;
-      this.box = readPromotionBox(box);
+    queryPromotionBox(QZ.platform.htsSDK, this.boxId, this, (box) => {
+      this.box = box;
       this.changeImg();
       // a component's timers end with its node
       this.schedule(() => this.changeImg(), LOOP_SECONDS);

@@ -1,9 +1,9 @@
 import { Component, registerComponent } from '../engine/core/index.ts';
 import { ClickEventListener } from '../framework/ClickEventListener.ts';
 import { QZ } from '../framework/QZ.ts';
-import type { HostError, PromotedGame, PromotionBox } from './hosts/hostApis.ts';
+import type { PromotedGame } from './hosts/hostApis.ts';
 import { HTSdkItem } from './HTSdkItem.ts';
-import { joinGroups, PromotionPictures, randomOrder, readPromotionBox } from './promotion.ts';
+import { joinGroups, PromotionPictures, queryPromotionBox, randomOrder } from './promotion.ts';
 
 export interface PromotionGridData {
   bid1?: string;
@@ -50,19 +50,8 @@ export class moreGame_max_wxht extends Component {
   }
 
   private fetchBox(): void {
-    const client = QZ.platform.htsSDK;
-    if (!client) {
-      console.log('没有互推服务');
-      return;
-    }
-    const boxId = this.boxId;
-    client.queryBox(boxId, (err: HostError | null, box: PromotionBox | null) => {
-      if (err) {
-        console.log('互推盒子获取失败', boxId, err);
-        return;
-      }
-      if (!this.isValid) return;
-      this.dataList = randomOrder(joinGroups(readPromotionBox(box)));
+    queryPromotionBox(QZ.platform.htsSDK, this.boxId, this, (box) => {
+      this.dataList = randomOrder(joinGroups(box));
       const count = Math.min(this.dataList.length, this.tiles.length);
       for (let i = 0; i < count; i++) this.fill(this.tiles[i]!, this.dataList[i]!);
     });

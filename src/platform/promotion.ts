@@ -3,7 +3,7 @@ import type { SpriteFrame } from '../engine/assets/kinds.ts';
 import { loadRemotePicture } from '../engine/assets/remotePicture.ts';
 import { random, type Node } from '../engine/core/index.ts';
 import { Sprite } from '../engine/ui/Sprite.ts';
-import type { PromotedGame, PromotionBox } from './hosts/hostApis.ts';
+import type { CrossPromotionClient, HostError, PromotedGame, PromotionBox } from './hosts/hostApis.ts';
 
 /** The service serves its pictures by a query that names them as PNG. */
 export const PICTURE_SUFFIX = '?file=a.png';
@@ -44,6 +44,26 @@ export function readPromotionBox(raw: unknown): PromotionBox {
     groups.push(entries);
   }
   return groups;
+}
+
+/** Asks the service for a box; the answer is dropped when the panel has gone meanwhile. */
+export function queryPromotionBox(
+  client: CrossPromotionClient | undefined,
+  boxId: string,
+  panel: { readonly isValid: boolean },
+  use: (box: PromotionBox) => void,
+): void {
+  if (!client) {
+    console.log('没有互推服务');
+    return;
+  }
+  client.queryBox(boxId, (err: HostError | null, box: PromotionBox | null) => {
+    if (err) {
+      console.log('互推盒子获取失败', boxId, err);
+      return;
+    }
+    if (panel.isValid) use(readPromotionBox(box));
+  });
 }
 
 /** Pictures one panel has loaded, by `iconUrl`: each is fetched once per panel. */
