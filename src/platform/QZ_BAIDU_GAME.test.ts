@@ -7,24 +7,22 @@ import { fakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_BAIDU_GAME, baiduSettings } from './QZ_BAIDU_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
+import { adapterDeps, adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS = baiduSettings({ VITE_BAIDU_VIDEO_AD: 'video-unit', VITE_BAIDU_BANNER_AD: 'banner-unit', VITE_BAIDU_APP_SID: 'sid-1' });
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 let bus: Notification;
 let host: RecordingHost;
 let deps: AdapterDeps;
-let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+let log: ConsoleLog;
 
 beforeEach(() => {
   bus = createNotification();
   createQZ();
   const setup = fakeHostSetup('baidu');
   host = setup.host;
-  deps = { runtime: () => ({ ADType: 0, debug: true }), toast: () => {}, hosts: setup.hosts };
-  log = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  deps = adapterDeps(setup.hosts);
+  log = recordConsoleLog();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,7 +33,7 @@ function boot(): QZ_BAIDU_GAME {
 }
 
 function ads(form: FakeAd['form']): FakeAd[] {
-  return host.ads.filter((a): a is FakeAd => 'form' in a && a.form === form);
+  return adsOf(host, form);
 }
 
 function only(form: FakeAd['form']): FakeAd {

@@ -7,25 +7,23 @@ import { fakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_MZ_GAME, mzSettings } from './QZ_MZ_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
+import { adapterDeps, adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS = mzSettings({ VITE_MZ_VIDEO_AD: 'video-unit', VITE_MZ_BANNER_AD: 'banner-unit', VITE_MZ_INSERT_AD: 'insert-unit' });
 const SCREEN = { width: 670, height: 1200 };
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 let bus: Notification;
 let host: RecordingHost;
 let deps: AdapterDeps;
-let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+let log: ConsoleLog;
 
 beforeEach(() => {
   bus = createNotification();
   createQZ();
   const setup = fakeHostSetup('mz');
   host = setup.host;
-  deps = { runtime: () => ({ ADType: 0, debug: true }), toast: () => {}, hosts: setup.hosts };
-  log = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  deps = adapterDeps(setup.hosts);
+  log = recordConsoleLog();
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -36,7 +34,7 @@ function boot(): QZ_MZ_GAME {
 }
 
 function ads(form: FakeAd['form']): FakeAd[] {
-  return host.ads.filter((a): a is FakeAd => 'form' in a && a.form === form);
+  return adsOf(host, form);
 }
 
 function calls(prefix: string): string[] {

@@ -9,6 +9,7 @@ import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, FakeNativeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_OPPO_GAME, oppoSettings, type OppoNativeFrameData, type OppoSettings } from './QZ_OPPO_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
+import { adapterDeps, flush } from './adapterTestKit.ts';
 import { QUICK_GAME_LINKS, type QuickGameLinks } from './quickGameLinks.ts';
 
 const SETTINGS: OppoSettings = {
@@ -20,8 +21,6 @@ const SETTINGS: OppoSettings = {
 };
 
 const AD = { adId: '77', title: 't', desc: 'd', clickBtnTxt: '打开', imgUrlList: ['http://img.test/1.png'] };
-
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 let rig: Rig;
 let setup: FakeHostSetup;
@@ -39,7 +38,7 @@ beforeEach(() => {
   host = setup.host;
   host.nativeAdList = [{ ...AD, adId: '76' }, AD];
   toasts = [];
-  deps = { runtime: () => ({ ADType: 0, debug: false }), toast: (t) => void toasts.push(t), hosts: setup.hosts };
+  deps = adapterDeps(setup.hosts, { toasts, debug: false });
   frames = [];
   links = { ...QUICK_GAME_LINKS, openAdFrame: (name, data, script) => void frames.push([name, data as OppoNativeFrameData, script]) };
   heard = [];

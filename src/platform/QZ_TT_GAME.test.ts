@@ -9,6 +9,7 @@ import { fakeHostSetup } from './hosts/fakeHosts.ts';
 import type { ByteDanceShareOptions, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
+import { adapterDeps, adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
 import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_TT_GAME.ts';
 
 type HostLogin = Parameters<RecordingHost['login']>[0];
@@ -31,8 +32,6 @@ function settings(over: Partial<TtSettings> = {}): TtSettings {
   };
 }
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 let bus: Notification;
 let host: RecordingHost;
 let toasts: string[];
@@ -41,7 +40,7 @@ let fetched: string[];
 let fetchStatus: number;
 let opened: [string, NodeRef][];
 let links: TtGameLinks;
-let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+let log: ConsoleLog;
 
 beforeEach(() => {
   bus = createNotification();
@@ -49,7 +48,7 @@ beforeEach(() => {
   const setup = fakeHostSetup('tt');
   host = setup.host;
   toasts = [];
-  deps = { runtime: () => ({ ADType: 0, debug: true }), toast: (t) => void toasts.push(t), hosts: setup.hosts };
+  deps = adapterDeps(setup.hosts, { toasts });
   fetched = [];
   fetchStatus = 200;
   opened = [];
@@ -58,8 +57,7 @@ beforeEach(() => {
     return fetchStatus === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(new Response('{"error":0}', { status: fetchStatus }));
   };
   links = { openBeside: (name, parent) => void opened.push([name, parent]), fetch };
-  log = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  log = recordConsoleLog();
   vi.spyOn(console, 'error').mockImplementation(log);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -71,7 +69,7 @@ function boot(over: Partial<TtSettings> = {}): QZ_TT_GAME {
 }
 
 function video(): FakeAd {
-  const list = host.ads.filter((a): a is FakeAd => 'form' in a && a.form === 'video');
+  const list = adsOf(host, 'video');
   expect(list).toHaveLength(1);
   return list[0]!;
 }

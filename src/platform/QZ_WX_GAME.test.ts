@@ -10,6 +10,7 @@ import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps, AdapterRunTime } from './QZ_window_GAME.ts';
 import { QZ_WX_GAME, type LibraryVersion, type WxGameLinks, type WxSettings } from './QZ_WX_GAME.ts';
+import { adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS: WxSettings = {
   videoAdId: 'video-unit',
@@ -22,8 +23,6 @@ const SETTINGS: WxSettings = {
   settingsUrl: 'https://settings.test:443/qor_settings/wx.txt',
 };
 
-const flush = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 let bus: Notification;
 let setup: FakeHostSetup;
 let host: RecordingHost;
@@ -33,7 +32,7 @@ let hall: boolean;
 let stageDone: boolean;
 let opened: [string, unknown][];
 let links: WxGameLinks;
-let log: ReturnType<typeof vi.fn<(...args: unknown[]) => void>>;
+let log: ConsoleLog;
 
 beforeEach(() => {
   bus = createNotification();
@@ -51,8 +50,7 @@ beforeEach(() => {
     firstStageDone: () => stageDone,
     openBeside: (name, data) => void opened.push([name, data]),
   };
-  log = vi.fn<(...args: unknown[]) => void>();
-  vi.spyOn(console, 'log').mockImplementation(log);
+  log = recordConsoleLog();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -67,7 +65,7 @@ function boot(version = '2.11.1', settings: Partial<WxSettings> = {}): QZ_WX_GAM
 }
 
 function ads(form: FakeAd['form']): FakeAd[] {
-  return host.ads.filter((a): a is FakeAd => 'form' in a && a.form === form);
+  return adsOf(host, form);
 }
 
 function current(form: FakeAd['form']): FakeAd {
