@@ -385,6 +385,17 @@ describe('loaders', () => {
     expect(String(errors.mock.calls.at(-1)?.[0])).toContain('texture/icon/nothing-here');
   });
 
+  it('keeps the latest picture asked for when an earlier, slower load arrives after it', async () => {
+    const node = spriteNode();
+    const other = spriteNode();
+    tools.changeSprite(other, 'icon/jinbi-1');
+    await settle();
+    tools.changeSprite(node, 'icon/mucai');
+    tools.changeSprite(node, 'icon/jinbi-1');
+    await settle();
+    expect((node.getComponent(Sprite) as Sprite).spriteFrame?.path).toBe('texture/icon/jinbi-1');
+  });
+
   it('leaves a node that was destroyed before its picture arrived', async () => {
     const node = spriteNode();
     tools.changeSprite(node, 'icon/jinbi-1', { width: 40, height: 30 });

@@ -103,6 +103,8 @@ export class Tools {
   private typed = '';
   private typingChars: string[] = [];
   private typingIndex = 0;
+  /** The latest picture request per node, so a slower earlier load cannot overwrite it. */
+  private readonly spriteRequests = new WeakMap<Node, number>();
 
   constructor(private readonly assets: AssetManager = gameAssets) {
     notification.on('stateShowlog', (text) => this.showlog(text), this);
@@ -248,12 +250,15 @@ export class Tools {
   /** Shows the picture "texture/" + `path` on the node's sprite; an empty path clears it at once. */
   changeSprite(node: Node, path: string | null | undefined, size?: NodeSize | null): void {
     const sprite = node.getComponent(Sprite);
+    // loads finish in any order: only the node's latest request may set its picture
+    const request = (this.spriteRequests.get(node) ?? 0) + 1;
+    this.spriteRequests.set(node, request);
     if (!path) {
       if (sprite) sprite.spriteFrame = null;
       return;
     }
     this.loadLogged('picture', TEXTURE_DIR + path, 'spriteFrame', (frame) => {
-      if (!node.isValid) return;
+      if (!node.isValid || this.spriteRequests.get(node) !== request) return;
       const target = node.getComponent(Sprite);
       if (!target) {
         console.error(`picture "${TEXTURE_DIR + path}" arrived for node "${node.name}", which has no sprite`);
