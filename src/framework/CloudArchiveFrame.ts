@@ -1,6 +1,6 @@
 import { Component, registerComponent } from '../engine/core/index.ts';
 import { Label } from '../engine/ui/Label.ts';
-import { onClickOf } from './SetFrame.ts';
+import { onTap } from './frameControls.ts';
 
 /** A sample of what the panel would show; no save is read. */
 export const SAMPLE_LAST_ARCHIVE = '上次存档时间：2020-7-13 11：9：19';
@@ -15,9 +15,9 @@ export class CloudArchiveFrame extends Component {
     if (lastArchive) lastArchive.string = SAMPLE_LAST_ARCHIVE;
     const stars = this.node.getChildByPath('star/LastStart')?.getComponent(Label);
     if (stars) stars.string = SAMPLE_LAST_STARS;
-    onClickOf(this.node, 'SureBtn', () => console.log('上传按钮点击！'));
+    onTap(this.node, 'SureBtn', () => console.log('上传按钮点击！'));
     // hidden, not destroyed: the settings panel makes a new one on every press
-    onClickOf(this.node, 'CloseBtn', () => {
+    onTap(this.node, 'CloseBtn', () => {
       this.node.active = false;
       console.log('关闭云存档界面！');
     });

@@ -1,11 +1,10 @@
 import type { LayoutProps } from '../engine/assets/index.ts';
 import { Component, registerComponent, type Node } from '../engine/core/index.ts';
 import { EditBox } from '../engine/ui/EditBox.ts';
-import { Label } from '../engine/ui/Label.ts';
 import { Widget } from '../engine/ui/Widget.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { config } from '../state/tables.ts';
-import { ClickEventListener } from './ClickEventListener.ts';
+import { onTap, setLabel } from './frameControls.ts';
 import { UILayer } from './layers.ts';
 import { FrameName } from './names.ts';
 import { notification } from './Notification.ts';
@@ -91,17 +90,17 @@ export class GmFrame extends Component {
       this.node.active = false;
       return;
     }
-    this.setText(GM_PATHS.version, 'v' + QZ.platform.version);
+    setLabel(this.node, GM_PATHS.version, 'v' + QZ.platform.version);
   }
 
   override start(): void {
     const all = this.child(GM_PATHS.all);
     if (all) all.active = false;
-    this.onTap(GM_PATHS.run, () => {
+    onTap(this.node, GM_PATHS.run, () => {
       const line = this.child(GM_PATHS.line)?.getComponent(EditBox)?.string ?? '';
-      this.setText(GM_PATHS.log, runGmCommand(line));
+      setLabel(this.node, GM_PATHS.log, runGmCommand(line));
     });
-    this.onTap(GM_PATHS.noSave, () => {
+    onTap(this.node, GM_PATHS.noSave, () => {
       moduleMgr.tempModule.module.is_save = false;
     });
     this.align();
@@ -119,15 +118,7 @@ export class GmFrame extends Component {
     return this.node.getChildByPath(path);
   }
 
-  private setText(path: string, text: string): void {
-    const label = this.child(path)?.getComponent(Label);
-    if (label) label.string = text;
-  }
 
-  private onTap(path: string, action: () => void): void {
-    const tap = this.child(path)?.getComponent(ClickEventListener);
-    if (tap) tap.onClick = action;
-  }
 }
 registerComponent('GmFrame', GmFrame);
 

@@ -1,6 +1,6 @@
 import { Component, registerComponent } from '../engine/core/index.ts';
 import { EditBox } from '../engine/ui/EditBox.ts';
-import { onClickOf } from './SetFrame.ts';
+import { onTap } from './frameControls.ts';
 
 /** What the box holds when the panel opens; nothing reads it back. */
 export const SAMPLE_REDEEM_CODE = '#zoopk';
@@ -12,9 +12,9 @@ export class ReadeemCodeFrame extends Component {
   override onLoad(): void {
     const box = this.node.getChildByName('ReadeemCodeEditbox')?.getComponent(EditBox);
     if (box) box.string = SAMPLE_REDEEM_CODE;
-    onClickOf(this.node, 'SureBtn', () => console.log('确定兑换码！'));
+    onTap(this.node, 'SureBtn', () => console.log('确定兑换码！'));
     // hidden, not destroyed: the settings panel makes a new one on every press
-    onClickOf(this.node, 'CloseBtn', () => {
+    onTap(this.node, 'CloseBtn', () => {
       this.node.active = false;
       console.log('关闭设置界面！');
     });

@@ -1,10 +1,9 @@
 import { Component, director, registerComponent, type Node } from '../engine/core/index.ts';
 import { ArmatureDisplay } from '../engine/skeleton/index.ts';
-import { Label } from '../engine/ui/Label.ts';
 import type { LayoutProps } from '../engine/assets/index.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { config } from '../state/tables.ts';
-import { ClickEventListener } from './ClickEventListener.ts';
+import { onTap, setLabel } from './frameControls.ts';
 import { PlatformEnum } from './GameEnum.ts';
 import { FrameName, SceneName } from './names.ts';
 import { notification } from './Notification.ts';
@@ -76,8 +75,8 @@ export class getItemTips extends Component {
     const row = config('item')?.[String(this.itemid)];
     const look = LOOKS[this.itemid] ?? UNKNOWN_LOOK;
     const icon = look.icon ?? (row ? 'icon/' + row.icon : '');
-    this.setText(GET_ITEM_PATHS.heldLabel, tools.moneyFormat(moduleMgr.itemModule.ItemCount(this.itemid)));
-    this.setText(GET_ITEM_PATHS.videoLabel, tools.moneyFormat(this.count));
+    setLabel(this.node, GET_ITEM_PATHS.heldLabel, tools.moneyFormat(moduleMgr.itemModule.ItemCount(this.itemid)));
+    setLabel(this.node, GET_ITEM_PATHS.videoLabel, tools.moneyFormat(this.count));
     for (const path of [GET_ITEM_PATHS.heldIcon, GET_ITEM_PATHS.videoIcon]) {
       const node = this.child(path);
       if (!node) continue;
@@ -87,11 +86,11 @@ export class getItemTips extends Component {
     }
     this.playLook(look);
 
-    this.onTap(GET_ITEM_PATHS.close, () => this.node.destroy());
-    this.onTap(GET_ITEM_PATHS.videoBtn, () => this.watchVideo(row?.name ?? ''));
+    onTap(this.node, GET_ITEM_PATHS.close, () => this.node.destroy());
+    onTap(this.node, GET_ITEM_PATHS.videoBtn, () => this.watchVideo(row?.name ?? ''));
     const runner = this.child(GET_ITEM_PATHS.runnerBtn);
     if (runner) runner.active = look.toRunner;
-    this.onTap(GET_ITEM_PATHS.runnerBtn, () => this.goCollect());
+    onTap(this.node, GET_ITEM_PATHS.runnerBtn, () => this.goCollect());
 
     if (moduleMgr.itemModule.ItemCount(GUIDE_FEEDING) > 0 && runner) {
       notification.emit('guideFrameReset', { MaskTarget: runner });
@@ -140,15 +139,7 @@ export class getItemTips extends Component {
     return this.node.getChildByPath(path);
   }
 
-  private setText(path: string, text: string | number): void {
-    const label = this.child(path)?.getComponent(Label);
-    if (label) label.string = String(text);
-  }
 
-  private onTap(path: string, action: () => void): void {
-    const tap = this.child(path)?.getComponent(ClickEventListener);
-    if (tap) tap.onClick = action;
-  }
 }
 registerComponent('getItemTips', getItemTips);
 

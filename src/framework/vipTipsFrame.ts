@@ -1,7 +1,6 @@
 import { Component, registerComponent, type Node } from '../engine/core/index.ts';
 import type { LayoutProps } from '../engine/assets/index.ts';
-import { Label } from '../engine/ui/Label.ts';
-import { ClickEventListener } from './ClickEventListener.ts';
+import { onTap, setLabel } from './frameControls.ts';
 import { uiMgr } from './UIMgr.ts';
 
 /** The offer dialog's data record. */
@@ -37,23 +36,23 @@ export class vipTipsFrame extends Component {
 
   override start(): void {
     const { title, desc, type, CallBack, CloseCallBack } = this.data;
-    this.setText(VIP_TIPS_PATHS.title, title ?? '');
-    this.setText(VIP_TIPS_PATHS.desc, desc ?? '');
+    setLabel(this.node, VIP_TIPS_PATHS.title, title ?? '');
+    setLabel(this.node, VIP_TIPS_PATHS.desc, desc ?? '');
     const withButtons = type === 1;
     this.show(VIP_TIPS_PATHS.decline, withButtons);
     this.show(VIP_TIPS_PATHS.accept, withButtons);
     this.show(VIP_TIPS_PATHS.icon, !withButtons);
 
-    this.onTap(VIP_TIPS_PATHS.accept, () => {
+    onTap(this.node, VIP_TIPS_PATHS.accept, () => {
       CallBack?.();
       uiMgr.pop();
     });
-    this.onTap(VIP_TIPS_PATHS.decline, () => {
+    onTap(this.node, VIP_TIPS_PATHS.decline, () => {
       CloseCallBack?.();
       uiMgr.pop();
     });
     // with two buttons the backdrop only closes: an answer needs a button
-    this.onTap(VIP_TIPS_PATHS.mask, () => {
+    onTap(this.node, VIP_TIPS_PATHS.mask, () => {
       if (!withButtons) CallBack?.();
       uiMgr.pop();
     });
@@ -68,15 +67,7 @@ export class vipTipsFrame extends Component {
     if (node) node.active = shown;
   }
 
-  private setText(path: string, text: string): void {
-    const label = this.child(path)?.getComponent(Label);
-    if (label) label.string = text;
-  }
 
-  private onTap(path: string, action: () => void): void {
-    const tap = this.child(path)?.getComponent(ClickEventListener);
-    if (tap) tap.onClick = action;
-  }
 }
 registerComponent('vipTipsFrame', vipTipsFrame);
 

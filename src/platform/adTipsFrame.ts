@@ -1,6 +1,6 @@
 import { Component, registerComponent, type Node } from '../engine/core/index.ts';
 import { Label } from '../engine/ui/Label.ts';
-import { ClickEventListener } from '../framework/ClickEventListener.ts';
+import { onTap } from '../framework/frameControls.ts';
 import { cloneNode } from '../framework/cloneNode.ts';
 import { tools } from '../framework/Tools.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
@@ -64,15 +64,15 @@ export class adTipsFrame extends Component {
     const video = this.child(AD_TIPS_PATHS.video);
     if (video) video.active = Boolean(isAD);
 
-    this.onTap(AD_TIPS_PATHS.btn, () => {
+    onTap(this.node, AD_TIPS_PATHS.btn, () => {
       CallBack?.();
       uiMgr.pop();
     });
     // with a wait the backdrop never closes it, also once the close button shows
-    this.onTap(AD_TIPS_PATHS.mask, () => {
+    onTap(this.node, AD_TIPS_PATHS.mask, () => {
       if (closeTime === 0 && this.isClose) uiMgr.pop();
     });
-    this.onTap(AD_TIPS_PATHS.close, () => {
+    onTap(this.node, AD_TIPS_PATHS.close, () => {
       if (this.isClose) uiMgr.pop();
     });
   }
@@ -100,10 +100,6 @@ export class adTipsFrame extends Component {
     return this.node.getChildByPath(path);
   }
 
-  private onTap(path: string, run: () => void): void {
-    const tap = this.child(path)?.getComponent(ClickEventListener);
-    if (tap) tap.onClick = run;
-  }
 
   private setText(path: string, text: unknown): void {
     const label = this.child(path)?.getComponent(Label);
