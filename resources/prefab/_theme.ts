@@ -26,7 +26,13 @@ export type UIPicture =
   | 'btn_green'
   | 'btn_blue'
   | 'btn_red'
-  | 'btn_grey';
+  | 'btn_grey'
+  | 'bar_bg'
+  | 'bar_green'
+  | 'circle'
+  | 'star'
+  | 'check'
+  | 'video';
 
 export function picture(name: UIPicture): AssetRef<'spriteFrame'> {
   return assetRef('spriteFrame', `texture/ui/${name}`);
@@ -145,3 +151,13 @@ export function screenMask(name = 'mask', opacity = 150): LayoutNode {
     components: { Sprite: { spriteFrame: picture('black'), sizeMode: 'custom' }, BlockInputEvents: {} },
   };
 }
+
+/** A dialog's opening: it fades in and springs up to full size. */
+export const popIn = {
+  name: 'popIn',
+  duration: 0.3,
+  tracks: [
+    { property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.15, value: 255 }] },
+    { property: 'scale', keys: [{ time: 0, value: { x: 0.5, y: 0.5 } }, { time: 0.3, value: { x: 1, y: 1 }, easing: 'backOut' }] },
+  ],
+} as const;

@@ -1,15 +1,6 @@
 import { assetRef, type Layout } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, closeButton, label, panel, screenMask } from './_theme.ts';
-
-const open = {
-  name: 'adTipsFrame_open',
-  duration: 0.3,
-  tracks: [
-    { property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.15, value: 255 }] },
-    { property: 'scale', keys: [{ time: 0, value: { x: 0.5, y: 0.5 } }, { time: 0.3, value: { x: 1, y: 1 }, easing: 'backOut' }] },
-  ],
-} as const;
+import { button, closeButton, label, panel, popIn, screenMask } from './_theme.ts';
 
 const mask = screenMask();
 const action = button('btn', '', { y: -200, captionName: 'lab' });
@@ -25,7 +16,7 @@ const layout: Layout = {
       width: 620,
       height: 560,
       // taps on the dialog itself must not reach the backdrop
-      components: { ClipAnimator: { clips: [open], defaultClip: open.name, playOnLoad: true }, BlockInputEvents: {} },
+      components: { ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true }, BlockInputEvents: {} },
       children: [
         panel('bg', { width: 620, height: 560 }),
         {

@@ -1,18 +1,8 @@
 import { assetRef, type Layout } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, popIn, screenMask } from './_theme.ts';
 
 const ROLE = 'texture/role/vip01npc/vip01npc';
-
-/** The dialog pops up from the character's side. */
-const open = {
-  name: 'vipTipsFrame_open',
-  duration: 0.3,
-  tracks: [
-    { property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.15, value: 255 }] },
-    { property: 'scale', keys: [{ time: 0, value: { x: 0.5, y: 0.5 } }, { time: 0.3, value: { x: 1, y: 1 }, easing: 'backOut' }] },
-  ],
-} as const;
 
 const mask = screenMask();
 
@@ -44,7 +34,7 @@ const layout: Layout = {
       width: 620,
       height: 460,
       // taps on the dialog itself must not reach the backdrop
-      components: { ClipAnimator: { clips: [open], defaultClip: open.name, playOnLoad: true }, BlockInputEvents: {} },
+      components: { ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true }, BlockInputEvents: {} },
       children: [
         panel('bg', { width: 620, height: 460 }),
         panel('titleBg', {
