@@ -1,20 +1,13 @@
 // The park scene with the reward-flight overlay and a stand-in for the HUD's money counter.
-import '../../src/framework/launch.ts';
-import { assets } from '../../src/engine/assets/index.ts';
 import { director, Node, type Vec2 } from '../../src/engine/core/index.ts';
-import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
 import { Label } from '../../src/engine/ui/Label.ts';
 import { Sprite } from '../../src/engine/ui/Sprite.ts';
-import { AwardMoveFrame, installAwardKeeper } from '../../src/framework/AwardMoveFrame.ts';
-import { TABLE_NAMES } from '../../src/framework/configTypes.ts';
-import { defineConfig, JsonConfig } from '../../src/framework/JsonConfig.ts';
+import { AwardMoveFrame } from '../../src/framework/AwardMoveFrame.ts';
 import { UILayer } from '../../src/framework/layers.ts';
 import { notification } from '../../src/framework/Notification.ts';
-import { createQZ, QZ } from '../../src/framework/QZ.ts';
-import { createTools, tools } from '../../src/framework/Tools.ts';
-import { createUIMgr } from '../../src/framework/UIMgr.ts';
-import { QZ_window_GAME } from '../../src/platform/QZ_window_GAME.ts';
-import { createModuleMgr, moduleMgr } from '../../src/state/ModuleMgr.ts';
+import { tools } from '../../src/framework/Tools.ts';
+import { moduleMgr } from '../../src/state/ModuleMgr.ts';
+import { openParkPage } from './parkPage.ts';
 
 declare global {
   interface Window {
@@ -27,27 +20,7 @@ declare global {
   }
 }
 
-installDebugHook(viewport);
-await startBrowserEngine(document.getElementById('game')!);
-await new Promise<void>((resolve, reject) => assets.ready((err) => (err ? reject(err) : resolve())));
-localStorage.clear();
-
-installAwardKeeper();
-createQZ();
-QZ.platform = new QZ_window_GAME({ runtime: () => ({ ADType: 0, debug: false }), toast: () => {}, hosts: {} });
-const mgr = createModuleMgr();
-const loader = new JsonConfig(TABLE_NAMES, false);
-defineConfig(loader);
-await new Promise<void>((resolve) => {
-  let arrived = 0;
-  notification.on('loadjsonSuccess', () => void (++arrived === TABLE_NAMES.length && resolve()), loader);
-});
-mgr.SetModule({});
-createTools();
-const ui = createUIMgr();
-await new Promise<void>((resolve, reject) => {
-  if (!director.loadScene('main', (err) => (err ? reject(err) : resolve()))) reject(new Error('no park scene'));
-});
+const ui = await openParkPage();
 
 // the HUD's money counter, until the HUD exists: an icon and the amount
 const counter = new Node('coinUI');
