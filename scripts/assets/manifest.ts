@@ -308,6 +308,7 @@ function buildManifest(): AssetEntry[] {
     picture('fence', `fence/wl1qiana0${look}`, { shape: 'fenceFront', tint: '', level: look });
     picture('fence', `fence/wl1qian0${look}`, { shape: 'fenceBroken', tint: '', level: look });
   }
+  picture('crate', 'box/crate', { emoji: 'package', style: 'plain', size: 160 });
   picture('map', 'map/youkexuzhi01', { shape: 'explainer', left: 'man', right: 'hippopotamus' });
   // The checklist's islands, by sprite digit: 5 Asia, 4 Europe, 3 Africa, 1 America, 2 Oceania.
   const islands: Record<number, string> = { 1: 'statue-of-liberty', 2: 'desert-island', 3: 'palm-tree', 4: 'classical-building', 5: 'mount-fuji' };

@@ -74,6 +74,15 @@ export interface GuideData {
   size?: unknown;
 }
 
+/** The spotlight mask's record: a window of `size` over the target. */
+export interface MaskData {
+  MaskTarget: NodeRef;
+  size: number;
+  /** Follow the target every frame. */
+  isUpdate?: boolean;
+  fun?: () => void;
+}
+
 /** One grant for the reward-flight overlay. */
 export interface AwardGrant {
   id: number;
@@ -270,6 +279,12 @@ export interface GameEvents {
   HideSignInDot: void;
 
   // ---- expeditions and rewards, mini-games ----
+  /** The spotlight mask: its window shrinks onto the origin and keeps the record... */
+  maskFrameReset: MaskData;
+  /** ...then grows over the target. */
+  maskFrameStart: void;
+  /** A claim in the park closes the rescue result screen and the expedition map. */
+  ProspectingDestroy: void;
   NativeADFrame_oppo_onDestroy: void;
   NativeADFrame_oppo_onEnable: void;
 }

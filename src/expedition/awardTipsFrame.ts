@@ -1,0 +1,67 @@
+import type { LayoutProps } from '../engine/assets/index.ts';
+import { Component, registerComponent } from '../engine/core/index.ts';
+import { cloneNode } from '../framework/cloneNode.ts';
+import { onTap, setLabel } from '../framework/frameControls.ts';
+import { tools } from '../framework/Tools.ts';
+import { table } from '../state/recordHost.ts';
+import { offerAdoptionInPark } from './adoption.ts';
+import type { AwardItem } from './AwardItem.ts';
+
+/** The reward list popup's data record. */
+export interface AwardTipsData {
+  list?: AwardItem[];
+}
+
+export const AWARD_TIPS_PATHS = {
+  cards: 'root/layout',
+  template: 'root/layout/item',
+  icon: 'icon',
+  amount: 'desc',
+  close: 'root/bottom/btn',
+} as const;
+
+const FRAGMENT = 2;
+
+/** The picture of a reward: a fragment shows its animal's head, anything else its item icon. */
+export function awardPicture(itemId: number): string {
+  const row = table('item')[String(itemId)];
+  if (!row) return '';
+  return row.type === FRAGMENT ? 'head/dwtx-' + row.icon : 'icon/' + row.icon;
+}
+
+/** What the player has just received. Its openers credit the items first; it only shows them. */
+export class awardTipsFrame extends Component {
+  awardList: AwardItem[] = [];
+
+  localInit(data: AwardTipsData | undefined): void {
+    this.awardList = data?.list ?? [];
+  }
+
+  override start(): void {
+    const cards = this.node.getChildByPath(AWARD_TIPS_PATHS.cards);
+    const template = this.node.getChildByPath(AWARD_TIPS_PATHS.template);
+    if (cards && template) {
+      template.active = false;
+      for (const entry of this.awardList) {
+        const card = cloneNode(template);
+        cards.addChild(card);
+        const icon = card.getChildByName(AWARD_TIPS_PATHS.icon);
+        if (icon) tools.changeSprite(icon, awardPicture(entry.id));
+        setLabel(card, AWARD_TIPS_PATHS.amount, tools.moneyFormat(entry.count));
+        card.active = true;
+      }
+    }
+    onTap(this.node, AWARD_TIPS_PATHS.close, () => this.node.destroy());
+  }
+
+  override onDestroy(): void {
+    offerAdoptionInPark();
+  }
+}
+registerComponent('awardTipsFrame', awardTipsFrame);
+
+declare module '../engine/assets/layout.ts' {
+  interface ComponentProps {
+    awardTipsFrame: LayoutProps<awardTipsFrame, never>;
+  }
+}
