@@ -98,6 +98,21 @@ describe('the renderer in Chromium', () => {
     await page.close();
   });
 
+  it('fills a radial sprite only inside its box: a whole turn all of it, half a turn from the top anticlockwise', async () => {
+    const page = await open(720, 1280);
+    const s = await shot(page);
+    const full = await find(page, 'pieFull');
+    expect(at(s, ...centre(full))).toEqual([0, 255, 0]);
+    // the pie that cuts the fill reaches beyond the box and must not show there
+    expect(at(s, full.rect.x - 10, full.rect.y + full.rect.height / 2)).toEqual([0, 0, 0]);
+    const half = await find(page, 'pieHalf');
+    const [cx, cy] = centre(half);
+    expect(at(s, cx - 20, cy)).toEqual([0, 255, 0]);
+    expect(at(s, cx + 20, cy)).toEqual([0, 0, 0]);
+    expect(at(s, half.rect.x - 10, cy)).toEqual([0, 0, 0]);
+    await page.close();
+  });
+
   it('a click at the button rectangle from the debug hook runs its handler', async () => {
     const page = await open(390, 844, 2);
     const button = await find(page, 'button');

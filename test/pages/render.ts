@@ -90,6 +90,16 @@ function build(): Scene {
   armature.skeleton = skeleton;
   armature.atlas = atlas;
 
+  // radial fills over green: a whole turn shows the square, half a turn its left half
+  for (const [name, x, range] of [['pieFull', -250, 1], ['pieHalf', 250, 0.5]] as const) {
+    const pie = box(name, canvas, x, 200, 100, 100, color(0, 255, 0));
+    const sprite = pie.getComponent(Sprite)!;
+    sprite.type = 'filled';
+    sprite.fillType = 'radial';
+    sprite.fillStart = 0.25;
+    sprite.fillRange = range;
+  }
+
   const sparks = new Node('sparks');
   canvas.addChild(sparks);
   sparks.setPosition(0, 560);

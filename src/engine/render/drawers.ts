@@ -196,9 +196,8 @@ function drawSprite(sprite: Sprite, node: Node, previous: Container | null, ctx:
     if (shape.kind === 'radial') {
       const view = previous instanceof RadialView ? previous : new RadialView();
       setPicture(view.picture, texture, w, h, ax, ay, tint);
+      // always masked: a pie taken off the picture as a mask is drawn, white, over it
       drawPie(view.pie, shape.centre.x, shape.centre.y, shape.startAngle, shape.sweep, Math.hypot(w, h));
-      view.picture.mask = Math.abs(shape.sweep) >= Math.PI * 2 ? null : view.pie;
-      view.pie.visible = view.picture.mask !== null;
       out = view;
     } else {
       const view = previous instanceof PixiSprite && !(previous instanceof NineSliceSprite) ? previous : new PixiSprite();
