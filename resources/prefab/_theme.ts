@@ -29,10 +29,15 @@ export type UIPicture =
   | 'btn_grey'
   | 'bar_bg'
   | 'bar_green'
+  | 'bar_yellow'
   | 'circle'
   | 'star'
+  | 'star_grey'
   | 'check'
-  | 'video';
+  | 'video'
+  | 'counter'
+  | 'dot'
+  | 'hand';
 
 export function picture(name: UIPicture): AssetRef<'spriteFrame'> {
   return assetRef('spriteFrame', `texture/ui/${name}`);
@@ -161,3 +166,76 @@ export const popIn = {
     { property: 'scale', keys: [{ time: 0, value: { x: 0.5, y: 0.5 } }, { time: 0.3, value: { x: 1, y: 1 }, easing: 'backOut' }] },
   ],
 } as const;
+
+/** A picture below "texture/" by its path, for layouts that show item icons and HUD pictures. */
+export function texture(path: string): AssetRef<'spriteFrame'> {
+  return assetRef('spriteFrame', `texture/${path}`);
+}
+
+export interface CounterStyle extends Place {
+  /** Sprite path below "texture/" of the counter's icon. */
+  icon: string;
+  /** The counter opens something when tapped. */
+  tappable?: boolean;
+}
+
+/** A held amount on a plate: its "icon" at the left end and the amount in "lab". */
+export function counter(name: string, style: CounterStyle): LayoutNode {
+  const { icon, tappable = false, ...place } = style;
+  const width = place.width ?? 220;
+  const height = place.height ?? 60;
+  return {
+    name,
+    ...place,
+    width,
+    height,
+    components: {
+      Sprite: { spriteFrame: picture('counter'), sizeMode: 'custom' },
+      ...(tappable ? { Button: { transition: 'scale', zoomScale: 0.95 }, ClickEventListener: {} } : {}),
+    },
+    children: [
+      { name: 'icon', x: -width / 2 + 30, width: 64, height: 64, components: { Sprite: { spriteFrame: texture(icon), sizeMode: 'custom' } } },
+      label('lab', '', { x: 30, width: width - 70, fontSize: fontSizes.body, color: colors.text }),
+    ],
+  };
+}
+
+export interface IconButtonStyle extends Place {
+  /** Sprite path below "texture/". */
+  icon: string;
+  size?: number;
+  /** A caption under the picture. */
+  caption?: string;
+  captionName?: string;
+  children?: LayoutNode[];
+}
+
+/** A round picture button, with an optional caption under it. */
+export function iconButton(name: string, style: IconButtonStyle): LayoutNode {
+  const { icon, size = 100, caption, captionName = 'label', children = [], ...place } = style;
+  const captionNode = caption === undefined ? [] : [label(captionName, caption, { y: -size / 2 - 6, fontSize: fontSizes.small, color: colors.light, outline: 3 })];
+  return {
+    name,
+    width: size,
+    height: size,
+    ...place,
+    components: {
+      Sprite: { spriteFrame: texture(icon), sizeMode: 'custom' },
+      Button: { transition: 'scale', zoomScale: 0.9 },
+      ClickEventListener: {},
+    },
+    children: [...captionNode, ...children],
+  };
+}
+
+/** The small red badge in the upper right corner of a button of `size`, run by the given component. */
+export function redDot(components: LayoutNode['components'], size = 100, name = 'redDot'): LayoutNode {
+  return {
+    name,
+    x: size / 2 - 14,
+    y: size / 2 - 14,
+    width: 30,
+    height: 30,
+    components: { Sprite: { spriteFrame: picture('dot'), sizeMode: 'custom' }, ...components },
+  };
+}

@@ -280,7 +280,30 @@ export const UI_PICTURES: Record<string, PictureSource> = {
   check: { emoji: 'check-mark-button', style: 'plain', size: 64 },
   hand: { emoji: 'backhand-index-pointing-up', style: 'plain', size: 96 },
   video: { emoji: 'clapper-board', style: 'plain', size: 64 },
+  counter: { shape: 'bar', tint: '#fff8e1', width: 220, height: 60 },
+  dot: { shape: 'disc', tint: '#f44336', width: 32 },
 };
+
+/** The HUD's round buttons, "hud/" + name. */
+export const HUD_BUTTONS: Record<string, string> = {
+  menu: 'books',
+  sign: 'spiral-calendar',
+  exchange: 'heart-with-ribbon',
+  navigation: 'world-map',
+  record: 'red-circle',
+  camera: 'video-camera',
+  prospecting: 'compass',
+  help: 'clipboard',
+  task: 'scroll',
+  luckyDraw: 'slot-machine',
+  upgrade: 'loudspeaker',
+  moreGames: 'video-game',
+  desktop: 'mobile-phone-with-arrow',
+  feedback: 'envelope',
+  leaflet: 'megaphone',
+  advert: 'television',
+};
+const HUD_BUTTON_TINT = '#ffcc80';
 
 function figurePictures(spec: PropSpec): FigurePicture[] {
   return [spec.picture, spec.altPicture, spec.extra].filter((p): p is FigurePicture => p !== undefined);
@@ -320,6 +343,7 @@ function buildManifest(): AssetEntry[] {
     picture('more-games', `moreGameIcon/${n}`, { emoji: MORE_GAME_EMOJI[n - 1], style: 'tile', tint: TILE_COLOURS[n % TILE_COLOURS.length] });
   }
   for (const [name, source] of Object.entries(UI_PICTURES)) picture('ui', `ui/${name}`, source);
+  for (const [name, emojiName] of Object.entries(HUD_BUTTONS)) picture('hud', `hud/${name}`, { emoji: emojiName, style: 'head', tint: HUD_BUTTON_TINT });
 
   // Skeletons.
   for (const animal of ANIMALS) {

@@ -277,6 +277,8 @@ export interface GameEvents {
   guide_the_id_6020: void;
   guide_the_id_6070: number;
   HideSignInDot: void;
+  /** An enclosure position; opens the money balloon. Nothing sends it. */
+  balloonPush: number;
 
   // ---- expeditions and rewards, mini-games ----
   /** The spotlight mask: its window shrinks onto the origin and keeps the record... */

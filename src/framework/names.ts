@@ -29,6 +29,8 @@ export const FrameName = {
   NavTipsFrame: 'NavTipsFrame',
   hallTaskTips: 'hallTaskTips',
   _consoleFrame: '_consoleFrame',
+  CompoundEffect: 'CompoundEffect',
+  XuanchuanFrame: 'XuanchuanFrame',
   // expeditions and rewards
   awardTipsFrame: 'awardTipsFrame',
   awardFrame: 'awardFrame',
@@ -46,6 +48,8 @@ export const FrameName = {
   gameEnterFrame: 'gameEnterFrame',
   GameMatchOverFrame_new: 'GameMatchOverFrame_new',
   GameBox: 'GameBox',
+  // host platforms
+  adTipsFrame: 'adTipsFrame',
 } as const;
 export type FrameName = (typeof FrameName)[keyof typeof FrameName];
 
