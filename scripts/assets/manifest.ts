@@ -304,6 +304,13 @@ export const HUD_BUTTONS: Record<string, string> = {
   advert: 'television',
 };
 const HUD_BUTTON_TINT = '#ffcc80';
+/** Pictures of the mini-games' shared screens, "minigame/" + name. */
+export const MINIGAME_PICTURES: Record<string, PictureSource> = {
+  fangkuai: { emoji: 'puzzle-piece', style: 'plain', size: 96 },
+  tanchishe: { emoji: 'snake', style: 'plain', size: 96 },
+  tanxian: { emoji: 'compass', style: 'plain', size: 96 },
+  paoku: { emoji: 'person-running', style: 'plain', size: 96 },
+};
 
 function figurePictures(spec: PropSpec): FigurePicture[] {
   return [spec.picture, spec.altPicture, spec.extra].filter((p): p is FigurePicture => p !== undefined);
@@ -344,6 +351,7 @@ function buildManifest(): AssetEntry[] {
   }
   for (const [name, source] of Object.entries(UI_PICTURES)) picture('ui', `ui/${name}`, source);
   for (const [name, emojiName] of Object.entries(HUD_BUTTONS)) picture('hud', `hud/${name}`, { emoji: emojiName, style: 'head', tint: HUD_BUTTON_TINT });
+  for (const [name, source] of Object.entries(MINIGAME_PICTURES)) picture('minigame', `minigame/${name}`, source);
 
   // Skeletons.
   for (const animal of ANIMALS) {

@@ -289,4 +289,16 @@ export interface GameEvents {
   ProspectingDestroy: void;
   NativeADFrame_oppo_onDestroy: void;
   NativeADFrame_oppo_onEnable: void;
+  /** The expedition map folds its team arrows, and may show them again. */
+  ProspectingHideArrow: void;
+  ProspectingCanShowArrow: void;
+  /** The guide overlay closes. */
+  guideFrameDestroy: void;
+  /** The older spotlight: the control to lift above the blocker, and the spotlight's size. */
+  maskFrameReset: { MaskTarget: NodeRef; size: number };
+  maskFrameStart: void;
+  /** The settlement of an expedition return was claimed in the park. */
+  ProspectingDestroy: void;
+  /** A head on the result screen left the truck's area. */
+  GameMatchOverFrame_new_animalDrop: void;
 }

@@ -1,10 +1,11 @@
-import { Component, director, registerComponent, type Node } from '../engine/core/index.ts';
+import { Component, registerComponent, type Node } from '../engine/core/index.ts';
 import { ArmatureDisplay } from '../engine/skeleton/index.ts';
 import type { LayoutProps } from '../engine/assets/index.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { config } from '../state/tables.ts';
 import { onTap, setLabel } from './frameControls.ts';
 import { PlatformEnum } from './GameEnum.ts';
+import { loadGameScene } from './loadGameScene.ts';
 import { FrameName, SceneName } from './names.ts';
 import { notification } from './Notification.ts';
 import { QZ } from './QZ.ts';
@@ -40,7 +41,6 @@ const ANIM_IN = 'play';
 const ANIM_IDLE = 'stop';
 /** While the feeding step is held the guide points at the way to the fruit runner. */
 const GUIDE_FEEDING = 6040;
-const RUNNER_FAILED = '场景加载失败';
 
 export const GET_ITEM_PATHS = {
   drag: 'drag',
@@ -126,13 +126,7 @@ export class getItemTips extends Component {
 
   private goCollect(): void {
     notification.emit('showloading', true);
-    director.preloadScene(SceneName.FruitGame, undefined, (err) => {
-      if (err || !director.loadScene(SceneName.FruitGame)) {
-        console.error(`the fruit runner could not be loaded:`, err ?? 'another scene is loading');
-        tools.showlog(RUNNER_FAILED);
-      }
-      notification.emit('showloading', false);
-    });
+    loadGameScene(SceneName.FruitGame);
   }
 
   private child(path: string): Node | null {

@@ -47,6 +47,7 @@ export const FrameName = {
   newGameEnterFrame: 'newGameEnterFrame',
   gameEnterFrame: 'gameEnterFrame',
   GameMatchOverFrame_new: 'GameMatchOverFrame_new',
+  allWantFrame: 'allWantFrame',
   GameBox: 'GameBox',
   // host platforms
   adTipsFrame: 'adTipsFrame',
@@ -57,6 +58,7 @@ export const SceneName = {
   loading: 'loading',
   main: 'main',
   FruitGame: 'FruitGame',
+  TetrisGame: 'TetrisGame',
   /** Lives in the asset bundle of the same name. */
   SnakeGame: 'SnakeGame',
 } as const;

@@ -20,6 +20,7 @@ export class TestHost extends QZ_window_GAME {
   override readonly isDebug: boolean;
   readonly calls: string[] = [];
   videoDone: AdCallback | undefined;
+  hostDone: AdCallback | undefined;
 
   constructor(type: HostType = 0, isDebug = true) {
     super({ runtime: () => ({ ADType: 0, debug: false }), toast: () => {}, hosts: {} });
@@ -38,6 +39,36 @@ export class TestHost extends QZ_window_GAME {
 
   showCustomAd(show: boolean): void {
     this.calls.push(`showCustomAd ${show}`);
+  }
+
+  showBanner(show: boolean): void {
+    this.calls.push(`showBanner ${show}`);
+  }
+
+  showNativeAd(show: boolean): void {
+    this.calls.push(`showNativeAd ${show}`);
+  }
+
+  showNativeAd2(show: boolean): void {
+    this.calls.push(`showNativeAd2 ${show}`);
+  }
+
+  /** The share is opened; `hostDone` is what the host will answer. */
+  override transpond(onDone?: AdCallback): void {
+    this.calls.push('transpond');
+    this.hostDone = onDone;
+  }
+
+  hasShortcutInstalled(onAdded?: AdCallback): void {
+    this.calls.push('hasShortcutInstalled');
+    this.hostDone = onAdded;
+  }
+
+  /** The host reports the share or the desktop icon done. */
+  finishHost(): void {
+    const done = this.hostDone;
+    this.hostDone = undefined;
+    done?.();
   }
 
   /** The player watched the video to the end. */

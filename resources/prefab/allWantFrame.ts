@@ -1,0 +1,84 @@
+import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
+import { button, colors, fontSizes, label, panel, picture, screenMask } from './_theme.ts';
+
+const CARD_WIDTH = 280;
+const CARD_HEIGHT = 320;
+
+const sprite = (name: string, path: string, size: number, place: Partial<LayoutNode> = {}): LayoutNode => ({
+  name,
+  width: size,
+  height: size,
+  ...place,
+  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
+});
+
+/**
+ * One card. Its first four children go by position: the animal, two decorations and the count;
+ * then the cover of a locked card, which answers taps, with its text and picture.
+ */
+function card(index: number): LayoutNode {
+  return {
+    name: `item${index}`,
+    x: index % 2 === 0 ? -150 : 150,
+    y: index < 2 ? 170 : -170,
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    components: {
+      Sprite: { spriteFrame: picture('panel_blue'), sizeMode: 'custom' },
+      Button: { transition: 'scale', zoomScale: 0.95 },
+      ClickEventListener: {},
+    },
+    children: [
+      { name: 'animal', y: 10, width: 220, height: 220 },
+      sprite('halo', 'texture/ui/circle', 200, { y: 10, zIndex: -1, opacity: 90, color: { r: 255, g: 236, b: 150, a: 255 } }),
+      sprite('star', 'texture/ui/star', 48, { x: -105, y: 125 }),
+      label('count', '', { y: -125, width: 200, fontSize: fontSizes.title, color: colors.text }),
+      sprite('video', 'texture/ui/video', 52, { x: 100, y: 120 }),
+      {
+        name: 'mask',
+        width: CARD_WIDTH,
+        height: CARD_HEIGHT,
+        opacity: 170,
+        components: { Sprite: { spriteFrame: picture('black'), sizeMode: 'custom' }, ClickEventListener: {} },
+      },
+      sprite('desc', 'texture/ui/lock', 110, { y: 50 }),
+      label('lock', '点击查看 【解锁条件】', { y: -70, width: 240, wrap: true, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
+    ],
+  };
+}
+
+const layout: Layout = {
+  name: 'allWantFrame',
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  children: [
+    screenMask('mask', 180),
+    panel('bg', {
+      y: 470,
+      width: 640,
+      height: 160,
+      children: [label('desc', '没有找到喜欢的动物吗？没关系我们送你一只', { width: 560, wrap: true, y: 20, fontSize: fontSizes.body })],
+    }),
+    { name: 'layout', width: 600, height: 660, children: [0, 1, 2, 3].map(card) },
+    panel('bg2', {
+      picture: 'panel_small',
+      y: -470,
+      width: 640,
+      height: 220,
+      children: [
+        label('tip', '小孩子才做选择', { y: 60, width: 560, fontSize: fontSizes.body }),
+        button('btn1', '全部放弃', { x: -150, y: -30, picture: 'btn_blue' }),
+        {
+          ...button('btn2', '我全都要', { x: 150, y: -30, picture: 'btn_green' }),
+          children: [
+            ...(button('btn2', '我全都要').children ?? []),
+            sprite('video', 'texture/ui/video', 44, { x: -100, y: 30 }),
+          ],
+        },
+      ],
+    }),
+  ],
+};
+
+export default layout;

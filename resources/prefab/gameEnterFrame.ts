@@ -1,0 +1,86 @@
+import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
+import { colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+
+const CARD_WIDTH = 560;
+const CARD_HEIGHT = 170;
+/** Areas hold at most three fragments. */
+const HEADS = 3;
+
+const sprite = (name: string, path: string, size: number, place: { x?: number; y?: number } = {}): LayoutNode => ({
+  name,
+  ...place,
+  width: size,
+  height: size,
+  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
+});
+
+/** One offer: what it yields (the area's animal heads) and what it costs. */
+function card(name: string, heads: string, y: number, emblem: string, extra: LayoutNode[] = []): LayoutNode {
+  return {
+    name,
+    y,
+    width: CARD_WIDTH,
+    height: CARD_HEIGHT,
+    components: { Button: { transition: 'scale', zoomScale: 0.95 }, ClickEventListener: {} },
+    children: [
+      panel('bg', { picture: 'panel_blue', width: CARD_WIDTH, height: CARD_HEIGHT }),
+      sprite('emblem', emblem, 96, { x: -200 }),
+      label('out', '产出：', { x: -60, y: 35, width: 100, fontSize: fontSizes.small }),
+      {
+        name: heads,
+        x: 80,
+        y: 35,
+        width: 210,
+        height: 70,
+        children: Array.from({ length: HEADS }, (_, i) => sprite(String(i), 'texture/head/dwtx-hema', 64, { x: -70 + 70 * i })),
+      },
+      label('cost', '消耗：', { x: -60, y: -40, width: 100, fontSize: fontSizes.small }),
+      sprite('coin', 'texture/icon/jinbi-1', 40, { x: 10, y: -40 }),
+      label('price', '', { x: 110, y: -40, width: 160, fontSize: fontSizes.body }),
+      ...extra,
+    ],
+  };
+}
+
+const mask = screenMask();
+const heading = (name: string, text: string, y: number): LayoutNode => label(name, text, { x: -200, y, width: 160, fontSize: fontSizes.button, color: colors.text });
+
+const layout: Layout = {
+  name: 'gameEnterFrame',
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  children: [
+    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    {
+      name: 'root',
+      width: 640,
+      height: 900,
+      // taps on the dialog itself must not reach the backdrop
+      components: { BlockInputEvents: {} },
+      children: [
+        panel('bg', { width: 640, height: 900 }),
+        panel('titleBg', { picture: 'title', y: 420, width: 380, height: 90 }),
+        label('title', '日常玩法', { y: 420, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        heading('games', '小游戏', 330),
+        card('icon1', 'layout1', 220, 'texture/minigame/tanchishe'),
+        card('icon2', 'layout2', 35, 'texture/minigame/paoku'),
+        heading('idle', '挂机', -80),
+        card('icon3', 'layout3', -190, 'texture/minigame/tanxian', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 50 })]),
+        {
+          name: 'item',
+          y: -350,
+          width: 420,
+          height: 76,
+          children: [
+            panel('bg', { picture: 'panel_small', width: 420, height: 76 }),
+            sprite('icon', 'texture/icon/jinbi-1', 48, { x: -160 }),
+            label('lab', '', { x: 20, width: 320, fontSize: fontSizes.body, color: colors.text }),
+          ],
+        },
+      ],
+    },
+  ],
+};
+
+export default layout;

@@ -1,0 +1,108 @@
+import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
+import { closeButton, colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+
+const ENTRY_WIDTH = 560;
+const ENTRY_HEIGHT = 150;
+
+/** The dialog pops up; its end lets the guide lift the spotlit entry. */
+const open = {
+  name: 'newGameEnterFrame_open',
+  duration: 0.3,
+  tracks: [
+    { path: 'root', property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.15, value: 255 }] },
+    { path: 'root', property: 'scale', keys: [{ time: 0, value: { x: 0.5, y: 0.5 } }, { time: 0.3, value: { x: 1, y: 1 }, easing: 'backOut' }] },
+  ],
+  events: [{ time: 0.3, handler: 'TipsSuccess' }],
+} as const;
+
+const sprite = (name: string, path: string, size: number, place: { x?: number; y?: number } = {}): LayoutNode => ({
+  name,
+  ...place,
+  width: size,
+  height: size,
+  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
+});
+
+/** One offer: a tappable card whose `root` holds the game's emblem, the area's animal head and the price. */
+function entry(name: string, y: number, caption: string, emblem: string, extra: LayoutNode[] = []): LayoutNode {
+  return {
+    name,
+    y,
+    width: ENTRY_WIDTH,
+    height: ENTRY_HEIGHT,
+    components: { Button: { transition: 'scale', zoomScale: 0.95 }, ClickEventListener: {} },
+    children: [
+      {
+        name: 'root',
+        width: ENTRY_WIDTH,
+        height: ENTRY_HEIGHT,
+        children: [
+          panel('bg', { picture: 'panel_blue', width: ENTRY_WIDTH, height: ENTRY_HEIGHT }),
+          sprite('emblem', emblem, 84, { x: -210 }),
+          label('caption', caption, { x: -50, y: 28, width: 220, fontSize: fontSizes.button }),
+          sprite('coin', 'texture/icon/jinbi-1', 40, { x: -140, y: -30 }),
+          label('lab', '', { x: -40, y: -30, width: 180, fontSize: fontSizes.body, color: colors.text }),
+          sprite('icon', 'texture/head/dwtx-hema', 110, { x: 190 }),
+          ...extra,
+        ],
+      },
+    ],
+  };
+}
+
+const mask = screenMask();
+
+const layout: Layout = {
+  name: 'newGameEnterFrame',
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  components: { ClipAnimator: { clips: [open], defaultClip: open.name, playOnLoad: true } },
+  children: [
+    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    {
+      name: 'root',
+      width: 640,
+      height: 820,
+      // taps on the dialog itself must not reach the backdrop
+      components: { BlockInputEvents: {} },
+      children: [
+        panel('bg', { width: 640, height: 820 }),
+        panel('titleBg', { picture: 'title', y: 380, width: 380, height: 90 }),
+        label('title', '营救动物', { y: 380, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        {
+          name: 'layout',
+          y: -20,
+          width: ENTRY_WIDTH,
+          height: 680,
+          children: [
+            entry('item0', 240, '俄罗斯方块', 'texture/minigame/fangkuai'),
+            entry('item1', 75, '贪吃蛇', 'texture/minigame/tanchishe'),
+            entry('item2', -90, '派遣探险队', 'texture/minigame/tanxian', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 40 })]),
+            {
+              name: 'item3',
+              y: -240,
+              width: ENTRY_WIDTH,
+              height: 80,
+              children: [
+                {
+                  name: 'root',
+                  width: ENTRY_WIDTH,
+                  height: 80,
+                  children: [
+                    panel('bg', { picture: 'panel_small', width: 420, height: 76 }),
+                    sprite('icon', 'texture/icon/jinbi-1', 48, { x: -160 }),
+                    label('lab', '', { x: 20, width: 320, fontSize: fontSizes.body, color: colors.text }),
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+        closeButton('closeBtn', { x: 290, y: 380 }),
+      ],
+    },
+  ],
+};
+
+export default layout;
