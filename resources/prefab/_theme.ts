@@ -87,17 +87,20 @@ export interface PanelStyle extends Place {
   picture?: UIPicture;
   opacity?: number;
   children?: LayoutNode[];
+  /** Keep this many units of the picture's edges unstretched, for boxes far from its own shape. */
+  slice?: number;
 }
 
 /** A picture stretched over its box: backgrounds, title plates. */
 export function panel(name: string, style: PanelStyle = {}): LayoutNode {
-  const { picture: pic = 'panel', children, ...rest } = style;
+  const { picture: pic = 'panel', children, slice, ...rest } = style;
+  const sliced = slice === undefined ? {} : { type: 'sliced' as const, insets: { left: slice, right: slice, top: slice, bottom: slice } };
   return {
     name,
     width: 600,
     height: 400,
     ...rest,
-    components: { Sprite: { spriteFrame: picture(pic), sizeMode: 'custom' } },
+    components: { Sprite: { spriteFrame: picture(pic), sizeMode: 'custom', ...sliced } },
     ...(children ? { children } : {}),
   };
 }

@@ -25,14 +25,14 @@ function card(index: number): LayoutNode {
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
     components: {
-      Sprite: { spriteFrame: picture('panel_blue'), sizeMode: 'custom' },
+      Sprite: { spriteFrame: picture('panel_blue'), sizeMode: 'custom', type: 'sliced', insets: { left: 30, right: 30, top: 30, bottom: 30 } },
       Button: { transition: 'scale', zoomScale: 0.95 },
       ClickEventListener: {},
     },
     children: [
       { name: 'animal', y: 10, width: 220, height: 220 },
-      sprite('halo', 'texture/ui/circle', 200, { y: 10, zIndex: -1, opacity: 90, color: { r: 255, g: 236, b: 150, a: 255 } }),
-      sprite('star', 'texture/ui/star', 48, { x: -105, y: 125 }),
+      sprite('badge', 'texture/ui/star_grey', 44, { x: -105, y: 125 }),
+      sprite('star', 'texture/ui/star', 44, { x: -105, y: 125 }),
       label('count', '', { y: -125, width: 200, fontSize: fontSizes.title, color: colors.text }),
       sprite('video', 'texture/ui/video', 52, { x: 100, y: 120 }),
       {
@@ -43,7 +43,7 @@ function card(index: number): LayoutNode {
         components: { Sprite: { spriteFrame: picture('black'), sizeMode: 'custom' }, ClickEventListener: {} },
       },
       sprite('desc', 'texture/ui/lock', 110, { y: 50 }),
-      label('lock', '点击查看 【解锁条件】', { y: -70, width: 240, wrap: true, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
+      label('lock', '点击查看 【解锁条件】', { y: -90, width: 260, fontSize: 22, color: colors.light, outline: 2 }),
     ],
   };
 }
@@ -58,7 +58,8 @@ const layout: Layout = {
       y: 470,
       width: 640,
       height: 160,
-      children: [label('desc', '没有找到喜欢的动物吗？没关系我们送你一只', { width: 560, wrap: true, y: 20, fontSize: fontSizes.body })],
+      slice: 30,
+      children: [label('desc', '没有找到喜欢的动物吗？没关系我们送你一只', { width: 600, fontSize: 28 })],
     }),
     { name: 'layout', width: 600, height: 660, children: [0, 1, 2, 3].map(card) },
     panel('bg2', {
@@ -66,6 +67,7 @@ const layout: Layout = {
       y: -470,
       width: 640,
       height: 220,
+      slice: 30,
       children: [
         label('tip', '小孩子才做选择', { y: 60, width: 560, fontSize: fontSizes.body }),
         button('btn1', '全部放弃', { x: -150, y: -30, picture: 'btn_blue' }),
@@ -73,7 +75,7 @@ const layout: Layout = {
           ...button('btn2', '我全都要', { x: 150, y: -30, picture: 'btn_green' }),
           children: [
             ...(button('btn2', '我全都要').children ?? []),
-            sprite('video', 'texture/ui/video', 44, { x: -100, y: 30 }),
+            sprite('video', 'texture/ui/video', 44, { x: -92, y: 4 }),
           ],
         },
       ],

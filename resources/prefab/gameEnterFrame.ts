@@ -24,7 +24,7 @@ function card(name: string, heads: string, y: number, emblem: string, extra: Lay
     height: CARD_HEIGHT,
     components: { Button: { transition: 'scale', zoomScale: 0.95 }, ClickEventListener: {} },
     children: [
-      panel('bg', { picture: 'panel_blue', width: CARD_WIDTH, height: CARD_HEIGHT }),
+      panel('bg', { picture: 'panel_blue', width: CARD_WIDTH, height: CARD_HEIGHT, slice: 30 }),
       sprite('emblem', emblem, 96, { x: -200 }),
       label('out', '产出：', { x: -60, y: 35, width: 100, fontSize: fontSizes.small }),
       {
@@ -73,7 +73,7 @@ const layout: Layout = {
           width: 420,
           height: 76,
           children: [
-            panel('bg', { picture: 'panel_small', width: 420, height: 76 }),
+            panel('bg', { picture: 'panel_small', width: 420, height: 76, slice: 30 }),
             sprite('icon', 'texture/icon/jinbi-1', 48, { x: -160 }),
             label('lab', '', { x: 20, width: 320, fontSize: fontSizes.body, color: colors.text }),
           ],

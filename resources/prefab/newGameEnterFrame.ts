@@ -38,7 +38,7 @@ function entry(name: string, y: number, caption: string, emblem: string, extra: 
         width: ENTRY_WIDTH,
         height: ENTRY_HEIGHT,
         children: [
-          panel('bg', { picture: 'panel_blue', width: ENTRY_WIDTH, height: ENTRY_HEIGHT }),
+          panel('bg', { picture: 'panel_blue', width: ENTRY_WIDTH, height: ENTRY_HEIGHT, slice: 30 }),
           sprite('emblem', emblem, 84, { x: -210 }),
           label('caption', caption, { x: -50, y: 28, width: 220, fontSize: fontSizes.button }),
           sprite('coin', 'texture/icon/jinbi-1', 40, { x: -140, y: -30 }),
@@ -90,7 +90,7 @@ const layout: Layout = {
                   width: ENTRY_WIDTH,
                   height: 80,
                   children: [
-                    panel('bg', { picture: 'panel_small', width: 420, height: 76 }),
+                    panel('bg', { picture: 'panel_small', width: 420, height: 76, slice: 30 }),
                     sprite('icon', 'texture/icon/jinbi-1', 48, { x: -160 }),
                     label('lab', '', { x: 20, width: 320, fontSize: fontSizes.body, color: colors.text }),
                   ],
