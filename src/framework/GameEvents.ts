@@ -294,11 +294,6 @@ export interface GameEvents {
   ProspectingCanShowArrow: void;
   /** The guide overlay closes. */
   guideFrameDestroy: void;
-  /** The older spotlight: the control to lift above the blocker, and the spotlight's size. */
-  maskFrameReset: { MaskTarget: NodeRef; size: number };
-  maskFrameStart: void;
-  /** The settlement of an expedition return was claimed in the park. */
-  ProspectingDestroy: void;
   /** A head on the result screen left the truck's area. */
   GameMatchOverFrame_new_animalDrop: void;
 }
