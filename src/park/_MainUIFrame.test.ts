@@ -371,7 +371,7 @@ describe('host buttons', () => {
     }
     /** The shortcut is missing until the first call adds it. */
     shortcut = false;
-    hasShortcutInstalled(onAdded?: () => void): void {
+    override hasShortcutInstalled(onAdded?: () => void): void {
       this.calls.push('hasShortcutInstalled');
       if (this.shortcut) return;
       this.shortcut = true;
