@@ -64,9 +64,9 @@ const layout: Layout = {
         label('title', '日常玩法', { y: 420, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
         heading('games', '小游戏', 330),
         card('icon1', 'layout1', 220, 'texture/minigame/tanchishe'),
-        card('icon2', 'layout2', 35, 'texture/minigame/paoku'),
+        card('icon2', 'layout2', 35, 'texture/skeleton/emoji/person-running'),
         heading('idle', '挂机', -80),
-        card('icon3', 'layout3', -190, 'texture/minigame/tanxian', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 50 })]),
+        card('icon3', 'layout3', -190, 'texture/hud/prospecting', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 50 })]),
         {
           name: 'item',
           y: -350,

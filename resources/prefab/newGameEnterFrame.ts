@@ -78,7 +78,7 @@ const layout: Layout = {
           children: [
             entry('item0', 240, '俄罗斯方块', 'texture/minigame/fangkuai'),
             entry('item1', 75, '贪吃蛇', 'texture/minigame/tanchishe'),
-            entry('item2', -90, '派遣探险队', 'texture/minigame/tanxian', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 40 })]),
+            entry('item2', -90, '派遣探险队', 'texture/hud/prospecting', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 40 })]),
             {
               name: 'item3',
               y: -240,

@@ -308,8 +308,6 @@ const HUD_BUTTON_TINT = '#ffcc80';
 export const MINIGAME_PICTURES: Record<string, PictureSource> = {
   fangkuai: { emoji: 'puzzle-piece', style: 'plain', size: 96 },
   tanchishe: { emoji: 'snake', style: 'plain', size: 96 },
-  tanxian: { emoji: 'compass', style: 'plain', size: 96 },
-  paoku: { emoji: 'person-running', style: 'plain', size: 96 },
 };
 
 function figurePictures(spec: PropSpec): FigurePicture[] {
