@@ -41,7 +41,7 @@ function cloudSave(pid: number, round: number): string {
 async function startServerProcess(dbPath: string): Promise<{ url: string; stop(): void }> {
   const main = fileURLToPath(new URL('../server/main.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, ACCOUNT_PORT: '0', ACCOUNT_DB: dbPath },
+    env: { ...process.env, ACCOUNT_PORT: '0', ACCOUNT_DB: dbPath, ACCOUNT_REGISTRATIONS_PER_HOUR: String(CLIENTS) },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout });
@@ -63,9 +63,14 @@ function percentile(sorted: Float64Array, p: number): number {
 
 const CLIENT_PROCESSES = 4;
 
+interface Owner {
+  readonly pid: number;
+  readonly key: string;
+}
+
 interface ClientJob {
   readonly url: string;
-  readonly pids: readonly number[];
+  readonly owners: readonly Owner[];
   readonly seconds: number;
   readonly maxRequests: number;
 }
@@ -118,20 +123,20 @@ function uploadOnce(url: URL, agent: Agent, body: string): Promise<Outcome> {
  */
 async function runClients(job: ClientJob): Promise<ClientResult> {
   const url = new URL(job.url);
-  const agent = new Agent({ keepAlive: true, maxSockets: job.pids.length });
+  const agent = new Agent({ keepAlive: true, maxSockets: job.owners.length });
   const latencies: number[] = [];
   const outcomes: Record<Outcome, number> = { ok: 0, refused: 0, timeout: 0, network: 0 };
   const deadline = performance.now() + job.seconds * 1000;
-  const client = async (pid: number): Promise<void> => {
+  const client = async ({ pid, key }: Owner): Promise<void> => {
     for (let round = 0; performance.now() < deadline && latencies.length < job.maxRequests; round++) {
-      const body = buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: cloudSave(pid, round) });
+      const body = buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: cloudSave(pid, round), key });
       const t0 = performance.now();
       const outcome = await uploadOnce(url, agent, body);
       latencies.push(performance.now() - t0);
       outcomes[outcome]++;
     }
   };
-  await Promise.all(job.pids.map(client));
+  await Promise.all(job.owners.map(client));
   agent.destroy();
   return { latencies, outcomes };
 }
@@ -149,11 +154,13 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
   const server = await startServerProcess(join(dir, 'accounts.db'));
   try {
-    const pids: number[] = [];
+    const owners: Owner[] = [];
     for (let i = 0; i < CLIENTS; i++) {
       const reply = await httpGetJson(`${server.url}/guest_register${buildQuery({ uname: 'PC', openid: '', platform: 0 })}`);
       if (!reply.ok) throw new Error(`registration failed: ${reply.error.message}`);
-      pids.push((reply.body as { pid: number }).pid);
+      const { errcode, pid, key } = reply.body as { errcode: number; pid: number; key: string };
+      if (errcode !== 0) throw new Error(`registration refused: errcode ${errcode}`);
+      owners.push({ pid, key });
     }
 
     const start = performance.now();
@@ -161,7 +168,7 @@ async function main(): Promise<void> {
       Array.from({ length: CLIENT_PROCESSES }, (_, k) =>
         startClientProcess({
           url: server.url,
-          pids: pids.filter((_, i) => i % CLIENT_PROCESSES === k),
+          owners: owners.filter((_, i) => i % CLIENT_PROCESSES === k),
           seconds: SECONDS,
           maxRequests: Math.ceil(MAX_REQUESTS / CLIENT_PROCESSES),
         }),

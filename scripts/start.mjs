@@ -18,10 +18,12 @@ function run(name, command, args, env = {}) {
 const accountHost = process.env.ACCOUNT_HOST ?? '127.0.0.1';
 const accountPort = process.env.ACCOUNT_PORT ?? '8787';
 
-// node itself rather than npx, so that stopping this script stops the server too
+// node itself rather than npx, so that stopping this script stops the server too; the debug
+// build's player-id box logs in by pid alone, which only this dev pairing allows
 run('account server', process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   ACCOUNT_HOST: accountHost,
   ACCOUNT_PORT: accountPort,
+  ACCOUNT_DEV_PID_LOGIN: '1',
 });
 // the dev build reads the account server's "host:port" from here
 run('game', 'npx', ['vite', '--port', port, '--strictPort', '--host', '127.0.0.1'], {

@@ -3,6 +3,7 @@
  * JSON values, so numbers are accepted in both shapes but nothing looser.
  */
 import { ACCOUNT_MEMBERS } from '../src/state/accountMembers.ts';
+import { isAccountKeyText } from './keys.ts';
 
 export type Args = Readonly<Record<string, unknown>>;
 
@@ -18,6 +19,23 @@ export const MAX_OPENID = 128;
 export const MAX_PLATFORM = 9999;
 /** Largest cloud save accepted, in UTF-8 bytes of its JSON text. */
 export const MAX_SAVE_BYTES = 1024 * 1024;
+/** Largest mail list accepted, in UTF-8 bytes of its JSON text. */
+export const MAX_MAIL_BYTES = 64 * 1024;
+/** Host login codes are short; this only keeps a huge one from reaching the host. */
+export const MAX_LOGIN_CODE = 256;
+/** Deepest nesting of arrays and objects in any JSON text read; the game's records stay far below. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * A save byte grows at most sixfold on its way into the form: a backslash or quote of the save is
+ * escaped once more when the arguments become JSON text ("\\"), and each of those two bytes is
+ * percent-encoded ("%5C%5C"). Any other byte grows less.
+ */
+const FORM_GROWTH = 6;
+/** The other arguments (pid, key, names, host user id) and the JSON around them. */
+const ARGS_ROOM = 16 * 1024;
+/** Largest form body read: the largest valid save, escaped as badly as it can be. */
+export const MAX_BODY_BYTES = FORM_GROWTH * MAX_SAVE_BYTES + ARGS_ROOM;
 
 /** The members a cloud save may hold, each the JSON text of one record or null. */
 export const SAVE_MEMBERS: readonly string[] = ACCOUNT_MEMBERS;
@@ -46,6 +64,46 @@ export function readText(args: Args, name: string, min: number, max: number): st
   return value;
 }
 
+/** The account key, or undefined when the request carries none; a malformed one is refused. */
+export function readKey(args: Args): string | undefined {
+  const key = args.key;
+  if (key === undefined || key === '') return undefined;
+  if (!isAccountKeyText(key)) throw new BadInput('key is malformed');
+  return key;
+}
+
+/**
+ * Refuses JSON text nested deeper than MAX_JSON_DEPTH before anything parses it. Brackets inside
+ * strings do not count; the text need not be valid JSON, the parser judges that afterwards.
+ */
+export function checkDepth(text: string, name: string): void {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++; // the escaped character, whatever it is
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      if (++depth > MAX_JSON_DEPTH) throw new BadInput(`${name} is nested too deeply`);
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+}
+
+/** JSON.parse after the depth check; a fault is a BadInput that never quotes the text. */
+export function parseJson(text: string, name: string): unknown {
+  checkDepth(text, name);
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new BadInput(`${name} is not valid JSON`);
+  }
+}
+
 /**
  * The upload's data: the JSON text of a cloud save whose player record belongs to `pid`, and
  * whose records are each valid JSON, so that a later login can always rebuild from it.
@@ -69,12 +127,13 @@ export function readSave(args: Args, pid: number): string {
   return text;
 }
 
-function parseJson(text: string, name: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new BadInput(`${name} is not valid JSON`);
-  }
+/** The mail upload's data: any JSON text up to MAX_MAIL_BYTES. */
+export function readMail(args: Args): string {
+  const text = args.data;
+  if (typeof text !== 'string') throw new BadInput('data must be JSON text');
+  if (Buffer.byteLength(text, 'utf8') > MAX_MAIL_BYTES) throw new BadInput('data too large');
+  parseJson(text, 'data');
+  return text;
 }
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {

@@ -1,23 +1,37 @@
 /*
  * Account and save protocol.
  *
- * Each operation is "/" + name, asked either by GET with its arguments as query parameters
- * (values percent-encoded UTF-8) or by POST of a form whose one field "a" holds the arguments
- * as JSON text. Every answer is a JSON object; errcode 0 means success.
+ * Each operation is "/" + name, asked by POST of a form whose one field "a" holds the arguments
+ * as JSON text, or, for the operations that name no account, also by GET with its arguments as
+ * query parameters (values percent-encoded UTF-8). Every answer is a JSON object; errcode 0
+ * means success.
  *
- *   guest_register    uname, openid, platform   -> { errcode, pid, uname }
- *   guest_login       pid                       -> { errcode, pid, uname, lock_time, data }
+ * An account is used only with one of its keys: registering, and every login that finds an
+ * account by its host user id, answers a new random key, which the device keeps; the server
+ * keeps only its hash. Operations that name a pid must carry that key, and go by POST only.
+ *
+ *   guest_register    uname, openid, platform         -> { errcode, pid, uname, key }
+ *   get_pid_by_openid openid                          -> { errcode, pid, key }  (errcode 3: no such openid)
+ *   tt_login          code, anonymous_code            -> { errcode, openid, pid, key } (errcode 3 with openid alone)
+ *       the ByteDance host's login codes, exchanged here for its user id
+ *   guest_login       pid, key                        -> { errcode, pid, uname, lock_time, data }
  *       data is JSON text: "null" before the first upload, else the text of { data: <save text> }
- *   get_pid_by_openid openid                    -> { errcode, pid }   (errcode 3: no such openid)
- *   bind_openid       openid, pid               -> { errcode }
- *   save_data         pid, uname, openid, platform, data -> { errcode }
+ *   bind_openid       openid, pid, key                -> { errcode }
+ *   save_data         pid, key, uname, openid, platform, data -> { errcode }
  *       data is the JSON text of the cloud save; its player record must carry the same pid
+ *   mail_data         pid, key, data                  -> { errcode }
+ *   Request_game_addr pid                             -> { errcode, gameAddr }
  *
  * Failures answer { errcode, errmsg } with one of the ERR codes below. The client looks at the
- * account's lock_time itself; locks are set only through the store, never over HTTP.
+ * account's lock_time itself when it logs in; an upload of a locked account is refused here.
+ * Locks are set only through the store, never over HTTP.
  */
-import { BadInput, MAX_OPENID, MAX_UNAME, readPid, readPlatform, readSave, readText, type Args } from './input.ts';
-import type { AccountStore } from './store.ts';
+import type { CodeExchange } from './codeExchange.ts';
+import {
+  BadInput, MAX_LOGIN_CODE, MAX_OPENID, MAX_UNAME, readKey, readMail, readPid, readPlatform, readSave, readText, type Args,
+} from './input.ts';
+import { hashAccountKey, keyMatches, newAccountKey } from './keys.ts';
+import type { Account, AccountStore } from './store.ts';
 
 export const ERR = {
   OK: 0,
@@ -28,84 +42,220 @@ export const ERR = {
   SERVER: 5,
   FORBIDDEN_ORIGIN: 6,
   UNKNOWN_OPERATION: 7,
+  /** The request names an account without one of its keys. */
+  KEY_REFUSED: 8,
+  /** An operation that names an account came by GET. */
+  POST_ONLY: 9,
+  /** The request's Host is none of the server's names. */
+  FORBIDDEN_HOST: 10,
+  ACCOUNT_LOCKED: 11,
+  TOO_MANY_REGISTRATIONS: 12,
+  /** No game address is set on this server. */
+  NO_GAME_ADDR: 13,
+  /** The host's code exchange is not set up on this server. */
+  CODE_LOGIN_OFF: 14,
+  /** The host refused the login codes or could not be asked. */
+  CODE_REFUSED: 15,
 } as const;
 
-export type ErrorReply = { readonly errcode: number; readonly errmsg: string };
-export type RegisterReply = { readonly errcode: 0; readonly pid: number; readonly uname: string };
+export type ErrorReply = { readonly errcode: number; readonly errmsg: string; readonly openid?: string };
+export type KeyReply = { readonly errcode: 0; readonly pid: number; readonly key: string };
+export type RegisterReply = KeyReply & { readonly uname: string };
+export type CodeLoginReply = KeyReply & { readonly openid: string };
 export type LoginReply = {
   readonly errcode: 0;
   readonly pid: number;
   readonly uname: string;
   readonly lock_time: number;
   readonly data: string;
+  /** Only for a login let in by pid alone (the dev server): the key this device is to keep. */
+  readonly key?: string;
 };
-export type PidReply = { readonly errcode: 0; readonly pid: number };
+export type GameAddrReply = { readonly errcode: 0; readonly gameAddr: string };
 export type OkReply = { readonly errcode: 0 };
-export type Reply = RegisterReply | LoginReply | PidReply | OkReply | ErrorReply;
+export type Reply = RegisterReply | KeyReply | CodeLoginReply | LoginReply | GameAddrReply | OkReply | ErrorReply;
 
-export const OPERATIONS = ['guest_register', 'guest_login', 'get_pid_by_openid', 'bind_openid', 'save_data'] as const;
+export const OPERATIONS = [
+  'guest_register',
+  'guest_login',
+  'get_pid_by_openid',
+  'bind_openid',
+  'save_data',
+  'mail_data',
+  'Request_game_addr',
+  'tt_login',
+] as const;
 export type Operation = (typeof OPERATIONS)[number];
+
+/** Operations that name an account: they need its key and go by POST only. */
+const KEYED_OPERATIONS: readonly Operation[] = ['guest_login', 'bind_openid', 'save_data', 'mail_data'];
 
 export function isOperation(name: string): name is Operation {
   return (OPERATIONS as readonly string[]).includes(name);
+}
+
+export function needsPost(operation: Operation): boolean {
+  return KEYED_OPERATIONS.includes(operation);
+}
+
+/** One hour, the window the registration limit counts in. */
+export const REGISTRATION_WINDOW_SECONDS = 3600;
+
+export interface RouterSettings {
+  /** Registrations one client address may make per hour. */
+  readonly registrationsPerHour: number;
+  /** The socket server's address for "Request_game_addr"; "" while unset. */
+  readonly gameAddr: string;
+  /** The ByteDance host's code exchange; null while it is not set up. */
+  readonly codeExchange: CodeExchange | null;
+}
+
+export interface RequestContext {
+  readonly now: number;
+  /** The client's address, as the registration limit counts it. */
+  readonly address: string;
+  /** The dev server lets its loopback clients log in by pid alone. */
+  readonly pidLoginWithoutKey: boolean;
+}
+
+class Refused extends Error {
+  constructor(readonly reply: ErrorReply) {
+    super(reply.errmsg);
+  }
 }
 
 function error(errcode: number, errmsg: string): ErrorReply {
   return { errcode, errmsg };
 }
 
-const handlers: Record<Operation, (store: AccountStore, args: Args, now: number) => Reply> = {
-  guest_register(store, args, now) {
+function refuse(errcode: number, errmsg: string): never {
+  throw new Refused(error(errcode, errmsg));
+}
+
+/** The account the request names, when it carries one of that account's keys. */
+async function ownAccount(store: AccountStore, args: Args): Promise<Account> {
+  const pid = readPid(args);
+  const key = readKey(args);
+  const account = await store.find(pid);
+  if (!account) refuse(ERR.UNKNOWN_ACCOUNT, 'unknown account');
+  if (key === undefined || !keyMatches(key, account.keyHashes)) refuse(ERR.KEY_REFUSED, 'this account needs its key');
+  return account;
+}
+
+/** A new key for an account found by its host user id. */
+async function issueKey(store: AccountStore, pid: number, now: number): Promise<string> {
+  const key = newAccountKey();
+  if (!(await store.addKey(pid, hashAccountKey(key), now))) refuse(ERR.UNKNOWN_ACCOUNT, 'unknown account');
+  return key;
+}
+
+type Handler = (store: AccountStore, args: Args, ctx: RequestContext, settings: RouterSettings) => Promise<Reply>;
+
+const handlers: Record<Operation, Handler> = {
+  async guest_register(store, args, ctx, settings) {
     const uname = readText(args, 'uname', 1, MAX_UNAME);
     const openid = readText(args, 'openid', 0, MAX_OPENID);
     const platform = readPlatform(args);
-    const result = store.register(uname, openid, platform, now);
-    if (!result.ok) return error(ERR.OPENID_TAKEN, 'openid already has an account');
-    return { errcode: 0, pid: result.pid, uname };
+    const window = Math.floor(ctx.now / REGISTRATION_WINDOW_SECONDS);
+    if ((await store.countRegistration(ctx.address, window)) > settings.registrationsPerHour) {
+      return error(ERR.TOO_MANY_REGISTRATIONS, 'too many registrations from this address; try again later');
+    }
+    const key = newAccountKey();
+    const pid = await store.register({ uname, openid, platform, keyHash: hashAccountKey(key), now: ctx.now });
+    if (pid === null) return error(ERR.OPENID_TAKEN, 'openid already has an account');
+    return { errcode: 0, pid, uname, key };
   },
 
-  guest_login(store, args) {
-    const account = store.find(readPid(args));
-    if (!account) return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
+  async guest_login(store, args, ctx) {
+    let account: Account;
+    let key: string | undefined;
+    if (ctx.pidLoginWithoutKey && readKey(args) === undefined) {
+      const found = await store.find(readPid(args));
+      if (!found) return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
+      account = found;
+      key = await issueKey(store, account.pid, ctx.now);
+    } else {
+      account = await ownAccount(store, args);
+    }
     return {
       errcode: 0,
       pid: account.pid,
       uname: account.uname,
       lock_time: account.lockTime,
       data: account.save === null ? 'null' : JSON.stringify({ data: account.save }),
+      ...(key === undefined ? {} : { key }),
     };
   },
 
-  get_pid_by_openid(store, args) {
-    const pid = store.pidByOpenid(readText(args, 'openid', 1, MAX_OPENID));
-    return pid === null ? error(ERR.OPENID_NOT_FOUND, 'no account for this openid') : { errcode: 0, pid };
+  async get_pid_by_openid(store, args, ctx) {
+    const pid = await store.pidByOpenid(readText(args, 'openid', 1, MAX_OPENID));
+    if (pid === null) return error(ERR.OPENID_NOT_FOUND, 'no account for this openid');
+    return { errcode: 0, pid, key: await issueKey(store, pid, ctx.now) };
   },
 
-  bind_openid(store, args) {
+  async tt_login(store, args, ctx, settings) {
+    const code = readText(args, 'code', 0, MAX_LOGIN_CODE);
+    const anonymousCode = readText(args, 'anonymous_code', 0, MAX_LOGIN_CODE);
+    if (!settings.codeExchange) return error(ERR.CODE_LOGIN_OFF, 'this server does not exchange host login codes');
+    if (code === '' && anonymousCode === '') return error(ERR.CODE_REFUSED, 'no login code');
+    const exchanged = await settings.codeExchange(code, anonymousCode);
+    if (!exchanged.ok) return error(ERR.CODE_REFUSED, 'the host refused the login code');
+    const openid = exchanged.openid;
+    if (openid.length > MAX_OPENID) return error(ERR.CODE_REFUSED, 'the host answered a user id too long to keep');
+    const pid = await store.pidByOpenid(openid);
+    if (pid === null) return { ...error(ERR.OPENID_NOT_FOUND, 'no account for this openid'), openid };
+    return { errcode: 0, pid, key: await issueKey(store, pid, ctx.now), openid };
+  },
+
+  async bind_openid(store, args) {
     const openid = readText(args, 'openid', 1, MAX_OPENID);
-    const result = store.bindOpenid(readPid(args), openid);
+    const account = await ownAccount(store, args);
+    const result = await store.bindOpenid(account.pid, openid);
     if (result === 'unknown_account') return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
     if (result === 'openid_taken') return error(ERR.OPENID_TAKEN, 'openid or account already bound');
     return { errcode: 0 };
   },
 
-  save_data(store, args, now) {
-    const pid = readPid(args);
+  async save_data(store, args, ctx) {
     readText(args, 'uname', 0, MAX_UNAME);
     readText(args, 'openid', 0, MAX_OPENID);
     readPlatform(args);
-    const save = readSave(args, pid);
-    if (!store.saveData(pid, save, now)) return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
+    const account = await ownAccount(store, args);
+    if (ctx.now < account.lockTime) return error(ERR.ACCOUNT_LOCKED, 'the account is locked');
+    const save = readSave(args, account.pid);
+    const result = await store.saveData(account.pid, save, ctx.now);
+    if (result === 'locked') return error(ERR.ACCOUNT_LOCKED, 'the account is locked');
+    if (result === 'unknown_account') return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
     return { errcode: 0 };
+  },
+
+  async mail_data(store, args, ctx) {
+    const account = await ownAccount(store, args);
+    const mail = readMail(args);
+    if (!(await store.saveMail(account.pid, mail, ctx.now))) return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
+    return { errcode: 0 };
+  },
+
+  async Request_game_addr(_store, args, _ctx, settings) {
+    readPid(args);
+    if (settings.gameAddr === '') return error(ERR.NO_GAME_ADDR, 'no game address is set');
+    return { errcode: 0, gameAddr: settings.gameAddr };
   },
 };
 
-/** Runs one operation; bad arguments become an error reply, store failures are left to the caller. */
-export function route(store: AccountStore, operation: Operation, args: Args, now: number): Reply {
+/** Runs one operation; bad arguments and refusals become error replies, store failures are left to the caller. */
+export async function route(
+  store: AccountStore,
+  operation: Operation,
+  args: Args,
+  ctx: RequestContext,
+  settings: RouterSettings,
+): Promise<Reply> {
   try {
-    return handlers[operation](store, args, now);
+    return await handlers[operation](store, args, ctx, settings);
   } catch (err) {
     if (err instanceof BadInput) return error(ERR.BAD_INPUT, err.message);
+    if (err instanceof Refused) return err.reply;
     throw err;
   }
 }

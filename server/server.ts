@@ -1,22 +1,19 @@
 /**
- * The HTTP side of the account server: addresses, CORS, bodies, logging. The protocol itself
- * is in router.ts.
+ * The HTTP side of the account server: addresses, names, CORS, bodies, logging. The protocol
+ * itself is in router.ts.
  */
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { wallClock } from '../src/engine/core/wallClock.ts';
-import { isPlainObject, type Args } from './input.ts';
-import { ERR, isOperation, route, type Reply } from './router.ts';
-import { AccountStore } from './store.ts';
-
-/**
- * Largest form body read. The 1 MB save is escaped twice (JSON inside JSON, then form-encoded),
- * which can grow it several times over; the save's own limit is checked after decoding.
- */
-export const MAX_BODY_BYTES = 8 * 1024 * 1024;
+import type { CodeExchange } from './codeExchange.ts';
+import { BadInput, MAX_BODY_BYTES, isPlainObject, parseJson, type Args } from './input.ts';
+import { ERR, isOperation, needsPost, route, type Operation, type Reply, type RouterSettings } from './router.ts';
+import { SqliteStore } from './sqliteStore.ts';
+import type { AccountStore } from './store.ts';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
+export const DEFAULT_REGISTRATIONS_PER_HOUR = 30;
 
 /** Without a setting, any loopback page may call: the dev server and the browser tests pick ports. */
 const LOOPBACK_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
@@ -25,22 +22,62 @@ export type OriginCheck = (origin: string) => boolean;
 
 /** `setting` is a comma-separated list of exact origins; empty or absent allows loopback pages only. */
 export function originCheck(setting: string | undefined): OriginCheck {
-  const list = (setting ?? '')
+  const list = commaList(setting);
+  if (list.length === 0) return (origin) => LOOPBACK_ORIGIN.test(origin);
+  return (origin) => list.includes(origin);
+}
+
+function commaList(setting: string | undefined): string[] {
+  return (setting ?? '')
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '');
-  if (list.length === 0) return (origin) => LOOPBACK_ORIGIN.test(origin);
-  return (origin) => list.includes(origin);
+}
+
+/** The host name of a Host header or a bind address, lower case, an IPv6 address in brackets. */
+export function hostName(text: string): string {
+  const t = text.trim().toLowerCase();
+  if (t.startsWith('[')) return t.slice(0, t.indexOf(']') + 1);
+  if (t.split(':').length > 2) return `[${t}]`; // a bare IPv6 bind address
+  return t.split(':')[0] ?? '';
+}
+
+/**
+ * The names the server answers to: the setting (comma-separated host names), else its bind
+ * address, 127.0.0.1 and localhost. A page that rebinds its own name to this machine keeps that
+ * name in the Host header, so it is refused.
+ */
+export function serverNames(setting: string | undefined, bindHost: string): readonly string[] {
+  const given = commaList(setting).map(hostName);
+  return given.length > 0 ? given : [...new Set([hostName(bindHost), '127.0.0.1', 'localhost'])];
+}
+
+const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1)$/;
+
+/** The peer's address, IPv4 ones without their IPv6 mapping. */
+function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
 }
 
 export interface ServerOptions {
   readonly host?: string;
   /** 0 picks a free port. */
   readonly port?: number;
-  /** A database file or ":memory:". */
+  /** A database file or ":memory:"; ignored when `store` is given. */
   readonly dbPath?: string;
+  /** An open store, which the server then closes with itself. */
+  readonly store?: AccountStore;
   /** Allowed browser origins, as the setting ACCOUNT_CORS_ORIGIN takes them. */
   readonly corsOrigins?: string;
+  /** The host names the server answers to, as the setting ACCOUNT_SERVER_NAMES takes them. */
+  readonly serverNames?: string;
+  /** Lets loopback clients log in by pid alone: the debug builds' player-id box on the dev server. */
+  readonly devPidLogin?: boolean;
+  readonly registrationsPerHour?: number;
+  /** The socket server's address that "Request_game_addr" answers; unset, it answers an error. */
+  readonly gameAddr?: string;
+  readonly codeExchange?: CodeExchange | null;
   /** One line per request; null keeps quiet. */
   readonly log?: ((line: string) => void) | null;
 }
@@ -61,25 +98,60 @@ class HttpFailure extends Error {
   }
 }
 
-export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
-  const host = options.host ?? DEFAULT_HOST;
-  const store = new AccountStore(options.dbPath ?? ':memory:');
-  const allowed = originCheck(options.corsOrigins);
-  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+/** The client went away before its request was read. */
+class HungUp extends Error {}
 
-  const server = createServer((req, res) => {
+interface Handling {
+  readonly allowedOrigin: OriginCheck;
+  readonly names: readonly string[];
+  readonly devPidLogin: boolean;
+  readonly settings: RouterSettings;
+  readonly store: AccountStore;
+}
+
+type Outcome = { readonly status: number; readonly errcode: number } | 'hung up';
+
+/** The request handler alone, for a server made elsewhere (the cluster's workers). */
+export function accountHandler(
+  options: ServerOptions & { store: AccountStore },
+): (req: IncomingMessage, res: ServerResponse) => void {
+  const handling: Handling = {
+    allowedOrigin: originCheck(options.corsOrigins),
+    names: serverNames(options.serverNames, options.host ?? DEFAULT_HOST),
+    devPidLogin: options.devPidLogin ?? false,
+    settings: {
+      registrationsPerHour: options.registrationsPerHour ?? DEFAULT_REGISTRATIONS_PER_HOUR,
+      gameAddr: options.gameAddr ?? '',
+      codeExchange: options.codeExchange ?? null,
+    },
+    store: options.store,
+  };
+  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  return (req, res) => {
     const started = performance.now();
     const path = (req.url ?? '/').split('?')[0] ?? '/';
     const name = path.slice(1);
     // unknown paths are not echoed: the log shows only names the protocol knows
     const label = `${req.method ?? '?'} ${isOperation(name) ? path : '(unknown)'}`;
-    void handle(req, res, name, allowed, store).then(({ status, errcode }) => {
+    void handle(req, res, name, handling).then((outcome) => {
       const ms = Math.round(performance.now() - started);
-      log?.(`${new Date(wallClock.nowMs()).toISOString()} ${label} ${status} errcode=${errcode} ${ms}ms`);
+      const what = outcome === 'hung up' ? 'hung up' : `${outcome.status} errcode=${outcome.errcode}`;
+      log?.(`${new Date(wallClock.nowMs()).toISOString()} ${label} ${what} ${ms}ms`);
     });
-  });
+  };
+}
+
+/** Timeouts and limits every server process sets alike. */
+export function tuneServer(server: Server): void {
   server.headersTimeout = 10_000;
   server.requestTimeout = 30_000;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const host = options.host ?? DEFAULT_HOST;
+  const store = options.store ?? new SqliteStore(options.dbPath ?? ':memory:');
+  const server = createServer(accountHandler({ ...options, host, store }));
+  tuneServer(server);
 
   try {
     await new Promise<void>((resolve, reject) => {
@@ -90,7 +162,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
     });
   } catch (err) {
-    store.close();
+    await store.close();
     throw err;
   }
 
@@ -102,24 +174,21 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     close: async () => {
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
-      store.close();
+      await store.close();
     },
   };
 }
 
-async function handle(
-  req: IncomingMessage,
-  res: ServerResponse,
-  name: string,
-  allowed: OriginCheck,
-  store: AccountStore,
-): Promise<{ status: number; errcode: number }> {
+async function handle(req: IncomingMessage, res: ServerResponse, name: string, h: Handling): Promise<Outcome> {
   let status = 200;
   let reply: Reply;
   try {
+    if (!h.names.includes(hostName(req.headers.host ?? ''))) {
+      throw new HttpFailure(421, { errcode: ERR.FORBIDDEN_HOST, errmsg: 'this server does not answer to that name' });
+    }
     const origin = req.headers.origin;
     if (origin !== undefined) {
-      if (!allowed(origin)) throw new HttpFailure(403, { errcode: ERR.FORBIDDEN_ORIGIN, errmsg: 'origin not allowed' });
+      if (!h.allowedOrigin(origin)) throw new HttpFailure(403, { errcode: ERR.FORBIDDEN_ORIGIN, errmsg: 'origin not allowed' });
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Vary', 'Origin');
     }
@@ -133,12 +202,13 @@ async function handle(
       return { status: 204, errcode: 0 };
     }
     if (!isOperation(name)) throw new HttpFailure(404, { errcode: ERR.UNKNOWN_OPERATION, errmsg: 'unknown operation' });
-    let args: Args;
-    if (req.method === 'GET') args = queryArgs((req.url ?? '').split('?')[1] ?? '');
-    else if (req.method === 'POST') args = formArgs(await readBody(req));
-    else throw new HttpFailure(405, { errcode: ERR.BAD_INPUT, errmsg: 'use GET or POST' });
-    reply = route(store, name, args, wallClock.now());
+    reply = await route(h.store, name, await readArgs(req, name), {
+      now: wallClock.now(),
+      address: clientAddress(req),
+      pidLoginWithoutKey: h.devPidLogin && LOOPBACK_ADDRESS.test(clientAddress(req)),
+    }, h.settings);
   } catch (err) {
+    if (err instanceof HungUp) return 'hung up';
     if (err instanceof HttpFailure) {
       status = err.status;
       reply = err.reply;
@@ -154,6 +224,14 @@ async function handle(
     res.end(JSON.stringify(reply));
   }
   return { status, errcode: reply.errcode };
+}
+
+async function readArgs(req: IncomingMessage, operation: Operation): Promise<Args> {
+  if (req.method === 'POST') return formArgs(await readBody(req));
+  if (req.method !== 'GET') throw new HttpFailure(405, { errcode: ERR.BAD_INPUT, errmsg: 'use GET or POST' });
+  // a GET can come from any page's image or link, which must never act for an account
+  if (needsPost(operation)) throw new HttpFailure(405, { errcode: ERR.POST_ONLY, errmsg: 'use POST' });
+  return Object.fromEntries(decodePairs((req.url ?? '').split('?')[1] ?? ''));
 }
 
 function badInput(errmsg: string): HttpFailure {
@@ -184,18 +262,15 @@ function decodePairs(text: string): Map<string, string> {
   return pairs;
 }
 
-function queryArgs(query: string): Args {
-  return Object.fromEntries(decodePairs(query));
-}
-
 function formArgs(body: string): Args {
   const field = decodePairs(body).get('a');
   if (field === undefined) throw badInput('the form needs the field a');
   let args: unknown;
   try {
-    args = JSON.parse(field);
-  } catch {
-    throw badInput('field a is not valid JSON');
+    args = parseJson(field, 'field a');
+  } catch (err) {
+    if (err instanceof BadInput) throw badInput(err.message);
+    throw err;
   }
   if (!isPlainObject(args)) throw badInput('field a must hold a JSON object');
   return args;
@@ -221,6 +296,10 @@ function readBody(req: IncomingMessage): Promise<string> {
       chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    // a close before the end, or a reset, is the client hanging up, not a fault of the server
+    req.on('close', () => {
+      if (!req.complete) reject(new HungUp());
+    });
+    req.on('error', () => reject(new HungUp()));
   });
 }

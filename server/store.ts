@@ -1,11 +1,8 @@
 /**
- * The accounts and their last uploaded saves, in one SQLite file (or memory for tests).
- * better-sqlite3 runs each statement to completion before the next request is looked at,
- * so two uploads for one account can never interleave: the later one simply replaces the earlier.
+ * What the account server keeps: accounts, their key hashes, their last uploaded save and mails,
+ * and the registrations counted per client address. Two engines keep it (sqliteStore.ts,
+ * postgresStore.ts); everything else sees only this interface.
  */
-import { mkdirSync } from 'node:fs';
-import { dirname } from 'node:path';
-import Database from 'better-sqlite3';
 
 export interface Account {
   readonly pid: number;
@@ -17,106 +14,46 @@ export interface Account {
   readonly lockTime: number;
   /** JSON text of the last uploaded cloud save, null before the first upload. */
   readonly save: string | null;
+  /** Hashes of the keys its devices hold. */
+  readonly keyHashes: readonly string[];
 }
 
-export type RegisterResult = { readonly ok: true; readonly pid: number } | { readonly ok: false; readonly reason: 'openid_taken' };
+export interface NewAccount {
+  readonly uname: string;
+  /** "" for a guest without a host user id. */
+  readonly openid: string;
+  readonly platform: number;
+  readonly keyHash: string;
+  readonly now: number;
+}
+
 export type BindResult = 'ok' | 'unknown_account' | 'openid_taken';
+export type SaveResult = 'ok' | 'unknown_account' | 'locked';
 
-interface AccountRow {
-  pid: number;
-  uname: string;
-  openid: string | null;
-  platform: number;
-  lock_time: number;
-  save: string | null;
-}
+/** Each device that logs in holds a key of its own; an account keeps only its newest ones. */
+export const KEYS_PER_ACCOUNT = 8;
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS accounts (
-  pid        INTEGER PRIMARY KEY AUTOINCREMENT,
-  uname      TEXT    NOT NULL,
-  openid     TEXT    UNIQUE,
-  platform   INTEGER NOT NULL,
-  lock_time  INTEGER NOT NULL DEFAULT 0,
-  save       TEXT,
-  saved_at   INTEGER,
-  created_at INTEGER NOT NULL
-);`;
-
-export class AccountStore {
-  private readonly db: Database.Database;
-  private readonly insert: Database.Statement<[string, string | null, number, number]>;
-  private readonly byPid: Database.Statement<[number], AccountRow>;
-  private readonly pidOfOpenid: Database.Statement<[string], { pid: number }>;
-  private readonly setOpenid: Database.Statement<[string, number]>;
-  private readonly setSave: Database.Statement<[string, number, number]>;
-  private readonly setLock: Database.Statement<[number, number]>;
-  private readonly bindTx: (pid: number, openid: string) => BindResult;
-
-  /** `dbPath` is a file (its folder is made when missing) or ":memory:". */
-  constructor(dbPath: string) {
-    if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
-    this.db = new Database(dbPath);
-    if (dbPath !== ':memory:') {
-      this.db.pragma('journal_mode = WAL');
-      this.db.pragma('synchronous = NORMAL');
-    }
-    this.db.exec(SCHEMA);
-    this.insert = this.db.prepare('INSERT INTO accounts (uname, openid, platform, created_at) VALUES (?, ?, ?, ?)');
-    this.byPid = this.db.prepare('SELECT pid, uname, openid, platform, lock_time, save FROM accounts WHERE pid = ?');
-    this.pidOfOpenid = this.db.prepare('SELECT pid FROM accounts WHERE openid = ?');
-    this.setOpenid = this.db.prepare('UPDATE accounts SET openid = ? WHERE pid = ?');
-    this.setSave = this.db.prepare('UPDATE accounts SET save = ?, saved_at = ? WHERE pid = ?');
-    this.setLock = this.db.prepare('UPDATE accounts SET lock_time = ? WHERE pid = ?');
-    this.bindTx = this.db.transaction((pid: number, openid: string): BindResult => {
-      const row = this.byPid.get(pid);
-      if (!row) return 'unknown_account';
-      if (row.openid === openid) return 'ok';
-      // a host user id belongs to one account, and an account keeps the one it was bound to
-      if (row.openid !== null || this.pidOfOpenid.get(openid)) return 'openid_taken';
-      this.setOpenid.run(openid, pid);
-      return 'ok';
-    });
-  }
-
-  register(uname: string, openid: string, platform: number, now: number): RegisterResult {
-    if (openid !== '' && this.pidOfOpenid.get(openid)) return { ok: false, reason: 'openid_taken' };
-    const info = this.insert.run(uname, openid === '' ? null : openid, platform, now);
-    return { ok: true, pid: Number(info.lastInsertRowid) };
-  }
-
-  find(pid: number): Account | null {
-    const row = this.byPid.get(pid);
-    if (!row) return null;
-    return {
-      pid: row.pid,
-      uname: row.uname,
-      openid: row.openid ?? '',
-      platform: row.platform,
-      lockTime: row.lock_time,
-      save: row.save,
-    };
-  }
-
-  pidByOpenid(openid: string): number | null {
-    return this.pidOfOpenid.get(openid)?.pid ?? null;
-  }
-
-  bindOpenid(pid: number, openid: string): BindResult {
-    return this.bindTx(pid, openid);
-  }
-
-  /** Replaces the account's save; false when there is no such account. */
-  saveData(pid: number, save: string, now: number): boolean {
-    return this.setSave.run(save, now, pid).changes === 1;
-  }
-
+export interface AccountStore {
+  /** The new account's pid, or null when the host user id already has an account. */
+  register(account: NewAccount): Promise<number | null>;
+  find(pid: number): Promise<Account | null>;
+  pidByOpenid(openid: string): Promise<number | null>;
+  /** Adds a key to the account, dropping its oldest beyond KEYS_PER_ACCOUNT; false without such an account. */
+  addKey(pid: number, keyHash: string, now: number): Promise<boolean>;
+  /** A host user id belongs to one account, and an account keeps the one it was bound to. */
+  bindOpenid(pid: number, openid: string): Promise<BindResult>;
+  /** Replaces the account's save unless the account is locked at `now`. */
+  saveData(pid: number, save: string, now: number): Promise<SaveResult>;
+  /** Replaces the account's mails; false without such an account. */
+  saveMail(pid: number, mail: string, now: number): Promise<boolean>;
+  /** The account's last uploaded mails, null before the first. */
+  mail(pid: number): Promise<string | null>;
+  /**
+   * Counts one registration from `address` in the time window `window` and answers how many
+   * that window now holds, this one included; older windows are forgotten.
+   */
+  countRegistration(address: string, window: number): Promise<number>;
   /** Admin and tests only, never reachable over HTTP: locks the account until `untilSeconds`. */
-  lockAccount(pid: number, untilSeconds: number): boolean {
-    return this.setLock.run(Math.max(0, Math.floor(untilSeconds)), pid).changes === 1;
-  }
-
-  close(): void {
-    this.db.close();
-  }
+  lockAccount(pid: number, untilSeconds: number): Promise<boolean>;
+  close(): Promise<void>;
 }

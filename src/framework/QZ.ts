@@ -41,6 +41,12 @@ export interface AccountApi {
   Get_pid_by_openid(openid: string): boolean;
   bind_openid(openid: string): boolean;
   SaveModule(pid?: number): boolean;
+  /**
+   * The ByteDance host's login codes, exchanged by the account server for the host's user id:
+   * that id, or "" when the exchange failed. The account found for it, if any, is kept for the
+   * lookup of that id that follows.
+   */
+  LoginByCode(code: string, anonymousCode: string): Promise<string>;
 }
 
 /** The server-reply handler does its work through bus listeners; nobody calls into it. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
-import type { FetchLike } from '../engine/net/http.ts';
 import type { NodeRef } from '../framework/GameEvents.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
 import { createQZ } from '../framework/QZ.ts';
@@ -14,18 +13,13 @@ import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_
 
 type HostLogin = Parameters<RecordingHost['login']>[0];
 
-const SECRET = '0123456789abcdef0123456789abcdef01234567';
-
 function settings(over: Partial<TtSettings> = {}): TtSettings {
   return {
     ...ttSettings({
-      VITE_TT_APP_ID: 'tt-app',
-      VITE_TT_APP_SECRET: SECRET,
       VITE_TT_VIDEO_AD: 'video-unit',
       VITE_TT_INTERSTITIAL_AD: 'interstitial-unit',
       VITE_TT_SHARE_TEMPLATE: 'template-1',
       VITE_TT_PROMOTED_APPS: 'ttA, ttB',
-      VITE_TT_LOGIN_SERVER: 'exchange.test:8443',
       VITE_SETTINGS_SERVER: 'settings.test:443',
     }),
     ...over,
@@ -36,8 +30,10 @@ let bus: Notification;
 let host: RecordingHost;
 let toasts: string[];
 let deps: AdapterDeps;
-let fetched: string[];
-let fetchStatus: number;
+/** Login codes the adapter handed to the account server's exchange. */
+let exchanged: [string, string][];
+/** What that exchange answers: the host user id, or "" when it failed. */
+let exchangeAnswer: string;
 let opened: [string, NodeRef][];
 let links: TtGameLinks;
 let log: ConsoleLog;
@@ -49,14 +45,14 @@ beforeEach(() => {
   host = setup.host;
   toasts = [];
   deps = adapterDeps(setup.hosts, { toasts });
-  fetched = [];
-  fetchStatus = 200;
+  exchanged = [];
+  exchangeAnswer = '';
   opened = [];
-  const fetch: FetchLike = (url) => {
-    fetched.push(url);
-    return fetchStatus === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(new Response('{"error":0}', { status: fetchStatus }));
+  const loginByCode = async (code: string, anonymousCode: string): Promise<string> => {
+    exchanged.push([code, anonymousCode]);
+    return exchangeAnswer;
   };
-  links = { openBeside: (name, parent) => void opened.push([name, parent]), fetch };
+  links = { openBeside: (name, parent) => void opened.push([name, parent]), loginByCode };
   log = recordConsoleLog();
   vi.spyOn(console, 'error').mockImplementation(log);
 });
@@ -158,42 +154,41 @@ describe('QZ_TT_GAME start', () => {
 });
 
 describe('QZ_TT_GAME login', () => {
-  it('exchanges the login codes, then answers "" once', async () => {
+  it('hands the login codes to the account server, then answers the host user id it got back, once', async () => {
     const adapter = boot();
     const answers = loginAnswers();
+    exchangeAnswer = 'tt-user-9';
     adapter.SDKLogin();
     host.next('login').complete('login-code');
     expect([adapter.code, adapter.anonymousCode]).toEqual(['login-code', 'fake-anonymous-code']);
     expect(answers).toEqual([]);
     host.next('userInfo').complete('nick');
     await flush();
-    expect(fetched).toEqual([
-      `https://exchange.test:8443/api/apps/jscode2session?appid=tt-app&secret=${SECRET}&code=login-code&anonymous_code=fake-anonymous-code`,
-    ]);
-    expect(answers).toEqual(['']);
+    expect(exchanged).toEqual([['login-code', 'fake-anonymous-code']]);
+    expect(answers).toEqual(['tt-user-9']);
   });
 
   it.each([
     ['the user info has no user', (h: RecordingHost) => h.next('userInfo').complete()],
     ['the user info fails', (h: RecordingHost) => h.next('userInfo').fail()],
-  ])('%s: the exchange still runs and the login answers ""', async (_n, answerInfo) => {
+  ])('%s: the exchange still runs and the login answers', async (_n, answerInfo) => {
     const adapter = boot();
     const answers = loginAnswers();
     adapter.SDKLogin();
     host.next('login').complete('c1');
     answerInfo(host);
     await flush();
-    expect(fetched).toHaveLength(1);
+    expect(exchanged).toHaveLength(1);
     expect(answers).toEqual(['']);
   });
 
-  it('a failed host login still sends the exchange with empty codes', async () => {
+  it('a failed host login still asks the exchange with empty codes', async () => {
     const adapter = boot();
     const answers = loginAnswers();
     adapter.SDKLogin();
     host.next('login').fail('auth deny');
     await flush();
-    expect(fetched[0]).toContain('&code=&anonymous_code=');
+    expect(exchanged).toEqual([['', '']]);
     expect(host.pending('userInfo')).toHaveLength(0);
     expect(answers).toEqual(['']);
   });
@@ -201,22 +196,19 @@ describe('QZ_TT_GAME login', () => {
   it.each([
     ['a success without a result', (opts: HostLogin) => opts.success?.(undefined as never)],
     ['a failure without an error', (opts: HostLogin) => opts.fail?.(undefined as never)],
-  ])('a host login that answers %s still exchanges empty codes and answers ""', async (_n, answer) => {
+  ])('a host login that answers %s still exchanges empty codes and answers', async (_n, answer) => {
     host.login = (opts) => answer(opts);
     const adapter = boot();
     const answers = loginAnswers();
     adapter.SDKLogin();
     if (host.pending('userInfo').length > 0) host.next('userInfo').complete('nick');
     await flush();
-    expect(fetched[0]).toContain('&code=&anonymous_code=');
+    expect(exchanged).toEqual([['', '']]);
     expect(answers).toEqual(['']);
   });
 
-  it.each([
-    ['the exchange server errs', 500],
-    ['the exchange server cannot be reached', 0],
-  ])('%s: the login still answers ""', async (_n, status) => {
-    fetchStatus = status;
+  it('an exchange that failed answers "", so the device goes on as a guest', async () => {
+    exchangeAnswer = '';
     const adapter = boot();
     const answers = loginAnswers();
     adapter.SDKLogin();
@@ -226,46 +218,15 @@ describe('QZ_TT_GAME login', () => {
     expect(answers).toEqual(['']);
   });
 
-  it('never writes the secret, the codes or the reply to the console', async () => {
-    fetchStatus = 500;
+  it('never writes the codes to the console', async () => {
     const adapter = boot();
     adapter.SDKLogin();
     host.next('login').complete('secret-login-code');
     host.next('userInfo').complete('nick');
     await flush();
     const text = consoleText();
-    expect(text).not.toContain(SECRET);
     expect(text).not.toContain('secret-login-code');
     expect(text).not.toContain('fake-anonymous-code');
-    expect(text).not.toContain('"error":0');
-    expect(String(settings().appSecret)).toBe('[secret]');
-    expect(JSON.stringify(settings())).not.toContain(SECRET);
-  });
-
-  it.each([
-    ['exchange.test:8443', 'https://exchange.test:8443'],
-    ['exchange.test:443', 'https://exchange.test'],
-    ['Exchange.test', 'https://exchange.test'],
-  ])('the exchange address %s is taken as %s', (server, base) => {
-    expect(ttSettings({ VITE_TT_LOGIN_SERVER: server }).codeExchangeBase).toBe(base);
-  });
-
-  it.each([
-    ['no secret', { VITE_TT_LOGIN_SERVER: 'exchange.test' }],
-    ['a secret that is not 40 hex digits', { VITE_TT_APP_SECRET: `${SECRET.slice(0, 39)}z`, VITE_TT_LOGIN_SERVER: 'exchange.test' }],
-    ['an exchange address with a path', { VITE_TT_APP_SECRET: SECRET, VITE_TT_LOGIN_SERVER: 'exchange.test/api' }],
-    ['no exchange address', { VITE_TT_APP_SECRET: SECRET }],
-  ])('a build with %s skips the exchange, says why without the value, and answers ""', async (_n, env) => {
-    const bad = ttSettings(env);
-    const adapter = boot({ appSecret: bad.appSecret, codeExchangeBase: bad.codeExchangeBase });
-    const answers = loginAnswers();
-    adapter.SDKLogin();
-    host.next('login').complete('c1');
-    host.next('userInfo').complete('nick');
-    await flush();
-    expect(fetched).toEqual([]);
-    expect(answers).toEqual(['']);
-    expect(consoleText()).not.toContain(SECRET.slice(0, 39));
   });
 });
 

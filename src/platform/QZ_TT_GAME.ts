@@ -1,7 +1,7 @@
 import { Node } from '../engine/core/index.ts';
-import { buildQuery, httpGetJson, type FetchLike } from '../engine/net/http.ts';
 import type { NodeRef } from '../framework/GameEvents.ts';
 import { notification } from '../framework/Notification.ts';
+import { QZ } from '../framework/QZ.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
@@ -12,6 +12,7 @@ import { buildText, downloadSettingsFile, logError } from './hostKit.ts';
 import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { settingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
+import { buildEnv } from './buildEnv.ts';
 
 const SETTINGS_FILE = 'tt.txt';
 const RECORD_SECONDS = 30;
@@ -19,93 +20,38 @@ const NEWS_APP = 'Toutiao';
 const MORE_GAMES_BANNER_WIDTH = 300;
 const MORE_GAMES_BANNER_ABOVE_BOTTOM = 80;
 const PROMOTED_QUERY = 'foo=bar&baz=qux';
-const CODE_EXCHANGE_PATH = '/api/apps/jscode2session';
-const CODE_EXCHANGE_TIMEOUT_MS = 10_000;
 
 const VIDEO_SHARE_TITLE = '动物园';
 const VIDEO_SHARE_TEXT = '快来和我一起经营动物园';
 const VIDEO_TOPICS = ['Quellaby', 'Brindleton'];
 const OLD_CLIENT = '当前客户端版本过低，无法使用该功能，请升级客户端或关闭后重启更新。';
 
-/** A build setting that must never reach a log, a screen or a save: it prints as a mask. */
-export class BuildSecret {
-  readonly #value: string;
-  constructor(value: string) {
-    this.#value = value;
-  }
-  reveal(): string {
-    return this.#value;
-  }
-  toString(): string {
-    return '[secret]';
-  }
-  toJSON(): string {
-    return '[secret]';
-  }
-}
-
 /** The ByteDance build's settings. */
 export interface TtSettings {
-  /** The game's app id at the host. */
-  appId: string;
-  /** The game's app secret at the host; undefined when the build has none that is usable. */
-  appSecret: BuildSecret | undefined;
   videoAdId: string;
   interstitialAdId: string;
   shareTemplateId: string;
   /** The maker's other games at the host, for the more-games modal and banner. */
   promotedAppIds: string[];
-  /** The host's login-code exchange endpoint, "https://host:port"; undefined when not set. */
-  codeExchangeBase: string | undefined;
   /** Where "tt.txt" is read from; undefined when the build has no settings server. */
   settingsUrl: string | undefined;
 }
 
+/** The game's app id and secret at the host live with the account server, which exchanges the login codes. */
 export interface TtSettingsEnv extends SettingsServerEnv {
-  readonly VITE_TT_APP_ID?: unknown;
-  readonly VITE_TT_APP_SECRET?: unknown;
   readonly VITE_TT_VIDEO_AD?: unknown;
   readonly VITE_TT_INTERSTITIAL_AD?: unknown;
   readonly VITE_TT_SHARE_TEMPLATE?: unknown;
   /** Comma-separated app ids. */
   readonly VITE_TT_PROMOTED_APPS?: unknown;
-  /** "host:port" of the login-code exchange. */
-  readonly VITE_TT_LOGIN_SERVER?: unknown;
 }
 
-function appSecretOf(value: unknown): BuildSecret | undefined {
-  const secret = buildText(value);
-  if (/^[0-9A-Fa-f]{40}$/.test(secret)) return new BuildSecret(secret);
-  // never echo what was given: it may be the secret with a typo
-  console.error('VITE_TT_APP_SECRET is missing or not 40 hexadecimal digits; the login code exchange is off');
-  return undefined;
-}
-
-function codeExchangeBaseOf(value: unknown): string | undefined {
-  const server = buildText(value);
-  if (server !== '') {
-    try {
-      const url = new URL(`https://${server}`);
-      // the parser drops the default port, so "host:443" reads back as "host"
-      const given = server.toLowerCase().replace(/:443$/, '');
-      if (url.host === given && url.pathname === '/' && !url.username) return `https://${url.host}`;
-    } catch {
-      // reported below
-    }
-  }
-  console.error('VITE_TT_LOGIN_SERVER must be "host:port" without a scheme or path; the login code exchange is off');
-  return undefined;
-}
-
-export function ttSettings(env: TtSettingsEnv = import.meta.env): TtSettings {
+export function ttSettings(env: TtSettingsEnv = buildEnv()): TtSettings {
   return {
-    appId: buildText(env.VITE_TT_APP_ID),
-    appSecret: appSecretOf(env.VITE_TT_APP_SECRET),
     videoAdId: buildText(env.VITE_TT_VIDEO_AD),
     interstitialAdId: buildText(env.VITE_TT_INTERSTITIAL_AD),
     shareTemplateId: buildText(env.VITE_TT_SHARE_TEMPLATE),
     promotedAppIds: buildText(env.VITE_TT_PROMOTED_APPS).split(',').map((id) => id.trim()).filter((id) => id !== ''),
-    codeExchangeBase: codeExchangeBaseOf(env.VITE_TT_LOGIN_SERVER),
     settingsUrl: settingsFileUrl(SETTINGS_FILE, env),
   };
 }
@@ -114,8 +60,8 @@ export function ttSettings(env: TtSettingsEnv = import.meta.env): TtSettings {
 export interface TtGameLinks {
   /** Opens a frame beside the stack under the node. */
   openBeside(name: string, parent: NodeRef): void;
-  /** Replaces the global fetch for the code exchange (tests). */
-  fetch?: FetchLike;
+  /** The account server's exchange of the login codes: the host's user id, or "" (`AppInterface.LoginByCode`). */
+  loginByCode(code: string, anonymousCode: string): Promise<string>;
 }
 
 const GAME_LINKS: TtGameLinks = {
@@ -123,6 +69,7 @@ const GAME_LINKS: TtGameLinks = {
     if (parent instanceof Node) uiMgr.Push(name, undefined, { add: false, parentObj: parent });
     else console.error(`frame "${name}" needs a scene node as its parent`);
   },
+  loginByCode: (code, anonymousCode) => QZ.AppInterface.LoginByCode(code, anonymousCode),
 };
 
 function hostText(value: unknown): string {
@@ -196,7 +143,8 @@ export class QZ_TT_GAME extends QZ_window_GAME {
     const exchange = (): void => {
       if (answered) return;
       answered = true;
-      void this.exchangeCodes().then(() => notification.emit('SDKLoginCallBack', ''));
+      // the host's user id when the account server could exchange the codes, else "" as a guest
+      void this.game.loginByCode(this.code, this.anonymousCode).then((openid) => notification.emit('SDKLoginCallBack', openid));
     };
     this.tt.login({
       // the host's answer is not trusted to be an object: the login must answer whatever it is
@@ -320,20 +268,6 @@ export class QZ_TT_GAME extends QZ_window_GAME {
 
   private offersMoreGamesModal(): boolean {
     return typeof this.tt.showMoreGamesModal === 'function';
-  }
-
-  /** The codes and the secret go to the exchange only; the reply is not used and never logged. */
-  private async exchangeCodes(): Promise<void> {
-    const { appId, appSecret, codeExchangeBase } = this.settings;
-    if (appSecret === undefined || codeExchangeBase === undefined) {
-      console.log('登录码换取未配置，跳过');
-      return;
-    }
-    const query = buildQuery({ appid: appId, secret: appSecret.reveal(), code: this.code, anonymous_code: this.anonymousCode });
-    const options = this.game.fetch ? { timeoutMs: CODE_EXCHANGE_TIMEOUT_MS, fetch: this.game.fetch } : { timeoutMs: CODE_EXCHANGE_TIMEOUT_MS };
-    const result = await httpGetJson(`${codeExchangeBase}${CODE_EXCHANGE_PATH}${query}`, options);
-    if (result.ok) console.log('登录码换取完成');
-    else console.log('登录码换取失败', result.error.kind, result.error.status);
   }
 
   private readSystemInfo(): void {

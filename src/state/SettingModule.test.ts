@@ -104,9 +104,12 @@ describe('settings operations', () => {
     expect(rig.mgr.settingModule.module?.ProspectingTime).toBe(wallClock.midnight());
   });
 
-  it('Reset_pid leaves the pid out of the stored text', () => {
-    const rig = startRig({ store: deviceWith('{"pid":77}') });
+  it('Reset_pid leaves the pid and its account key out of the stored text', () => {
+    const rig = startRig({ store: deviceWith('{"pid":77,"accountKey":"k-of-77","openid":"abc"}') });
+    expect(rig.mgr.settingModule.module?.accountKey).toBe('k-of-77');
     rig.mgr.settingModule.Reset_pid();
     expect(stored(rig, 'SettingModule')).not.toHaveProperty('pid');
+    expect(stored(rig, 'SettingModule')).not.toHaveProperty('accountKey');
+    expect(stored(rig, 'SettingModule')).toMatchObject({ openid: 'abc' });
   });
 });

@@ -11,6 +11,8 @@ export const SETTING_RECORD = 'SettingModule';
 /** The settings' saved fields, in their stored order. Day stamps are local midnights in seconds. */
 export interface SettingData {
   pid?: number;
+  /** The secret the account server handed out with `pid`; never shown, logged or uploaded. */
+  accountKey?: string;
   openid: string;
   Server_id: number;
   off_line: boolean;
@@ -30,6 +32,7 @@ export interface SettingData {
 
 const settingDefaults = (): FieldDefaults<SettingData> => ({
   pid: undefined,
+  accountKey: undefined,
   openid: '',
   Server_id: 0,
   off_line: false,
@@ -49,6 +52,7 @@ const settingDefaults = (): FieldDefaults<SettingData> => ({
 
 const settingKinds: { readonly [K in keyof SettingData]-?: FieldKind } = {
   pid: 'whole',
+  accountKey: 'text',
   openid: 'text',
   Server_id: 'whole',
   off_line: 'flag',
@@ -82,6 +86,9 @@ export class SettingModule {
 
   get pid(): number | undefined {
     return this._Data.pid;
+  }
+  get accountKey(): string | undefined {
+    return this._Data.accountKey;
   }
   get openid(): string {
     return this._Data.openid;
@@ -222,7 +229,9 @@ export class SettingProxy {
 
   Reset_pid(): void {
     if (!this.DataModule) return;
+    // the key is worth nothing without its pid, and must not outlive it
     this.DataModule._Data.pid = undefined;
+    this.DataModule._Data.accountKey = undefined;
     this.Save();
   }
 }

@@ -16,11 +16,22 @@ let served: Served;
 let server: RunningServer;
 let port: number;
 let outDir: string;
-/** Operations the account server answered, in order. */
+/** Operations the account server answered, in order, with their errcode. */
 const requests: string[] = [];
+/** Everything the pages wrote to the console. */
+const consoleTexts: string[] = [];
 
 async function startAccountServer(onPort = 0): Promise<RunningServer> {
-  return startServer({ port: onPort, log: (line) => void requests.push(/ \/(\w+) /.exec(line)?.[1] ?? line) });
+  return startServer({
+    port: onPort,
+    log: (line) => void requests.push(/ \/(\w+) \d+ errcode=(\d+)/.exec(line)?.slice(1, 3).join(' ') ?? line),
+  });
+}
+
+
+async function deviceSettings(page: Page): Promise<{ pid?: number; accountKey?: string }> {
+  const text = await page.evaluate(() => localStorage.getItem('20200226SettingModule'));
+  return text === null ? {} : (JSON.parse(text) as { pid?: number; accountKey?: string });
 }
 
 beforeAll(async () => {
@@ -73,6 +84,7 @@ async function openGame(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => void consoleTexts.push(m.text()));
   await page.goto(served.url);
   await expect.poll(() => sceneName(page), { timeout: 20_000, message: errors.join('; ') }).toBe('loading');
   return page;
@@ -93,19 +105,24 @@ describe('the loading screen in Chromium', () => {
     expect((await find(page, 'Canvas/EditBox2'))?.active).toBe(false);
     await pressStart(page);
     await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('main');
-    expect(requests).toContain('guest_register');
+    expect(requests).toContain('guest_register 0');
+    expect(await deviceSettings(page)).toEqual(expect.objectContaining({ pid: expect.any(Number), accountKey: expect.stringMatching(/^[\w-]{43}$/) }));
     await page.close();
   });
 
-  it('after a reload, a press enters the park without asking the server', async () => {
+  it('after a reload, the key is kept and uploads the save, and a press enters the park without asking the server', async () => {
     const page = await openGame(context);
+    const { accountKey } = await deviceSettings(page);
     await startShown(page);
-    // the upload of the last launch's save happens at ready, before the press
-    await expect.poll(() => requests.at(-1)).toBe('save_data');
+    // the upload of the last launch's save happens at ready, before the press, with the kept key
+    await expect.poll(() => requests.at(-1)).toBe('save_data 0');
     const before = requests.length;
     await pressStart(page);
     await expect.poll(() => sceneName(page), { timeout: 10_000 }).toBe('main');
     expect(requests.length).toBe(before);
+    expect((await deviceSettings(page)).accountKey).toBe(accountKey);
+    expect(consoleTexts.length).toBeGreaterThan(0);
+    expect(consoleTexts.filter((t) => accountKey !== undefined && t.includes(accountKey))).toEqual([]);
     await page.close();
   });
 });

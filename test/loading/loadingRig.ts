@@ -63,7 +63,13 @@ export async function startLoadingRig(): Promise<LoadingRig> {
   // the main bundle's scenes are registered once the catalog is read; a test may then replace one
   await new Promise<void>((resolve, reject) => assets.ready((err) => (err ? reject(err) : resolve())));
   const requests: string[] = [];
-  const server = await startServer({ port: 0, log: (line) => void requests.push(/ \/(\w+) /.exec(line)?.[1] ?? line) });
+  // the debug build's player-id box logs in by pid alone, as on the dev server `npm start` runs
+  const server = await startServer({
+    port: 0,
+    devPidLogin: true,
+    registrationsPerHour: 10_000,
+    log: (line) => void requests.push(/ \/(\w+) /.exec(line)?.[1] ?? line),
+  });
   const address = server.url.replace('http://', '');
   const toasts: string[] = [];
   const showlog = vi.spyOn(Tools.prototype, 'showlog');

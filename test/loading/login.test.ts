@@ -79,9 +79,9 @@ describe('a device without a host account', () => {
     const other = await rig.registerElsewhere();
     await rig.ready();
     const http = QZ.HttpMgr;
-    const send = http.sendRequest.bind(http);
-    const lax = vi.spyOn(http, 'sendRequest').mockImplementation((name, args, callback, base) =>
-      send(name, name === 'guest_login' ? { ...args, pid: parseInt(String(args.pid), 10) } : args, callback, base),
+    const send = http.sendRequest_DATA_post.bind(http);
+    const lax = vi.spyOn(http, 'sendRequest_DATA_post').mockImplementation((name, args, callback) =>
+      send(name, name === 'guest_login' ? { ...args, pid: parseInt(String(args.pid), 10) } : args, callback),
     );
     try {
       rig.type('EditBox2', `${other}${tail}`);

@@ -32,6 +32,18 @@ describe('SaveMailModule', () => {
     expect(rig.heard).toEqual(events);
   });
 
+  it("carries the device's key for its own account only", () => {
+    const rig = startOnline();
+    rig.mgr.settingModule.AddOrUpdateSimpleData({ pid: 12, accountKey: 'key-of-12' });
+    const sent = answeringPosts(rig, { errcode: 0 });
+    rig.services.AppInterface.SaveMailModule(undefined, []);
+    rig.services.AppInterface.SaveMailModule(13, []);
+    expect(sent).toEqual([
+      ['mail_data', { pid: 12, data: '[]', key: 'key-of-12' }],
+      ['mail_data', { pid: 13, data: '[]' }],
+    ]);
+  });
+
   it('sends nothing without a player id', () => {
     const rig = startOnline();
     rig.listen('SaveFrameUpdate');

@@ -2,7 +2,7 @@ import { notification } from '../../framework/Notification.ts';
 import { QZ, type AccountApi, type HttpClient, type RequestArgs, type SocketClient } from '../../framework/QZ.ts';
 import type { ServerReply } from '../../framework/GameEvents.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
-import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isPlainObject, isPlayerId, protocol } from './protocol.ts';
+import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isAccountKey, isPlainObject, isPlayerId, protocol } from './protocol.ts';
 
 export interface AppInterfaceDeps {
   http: HttpClient;
@@ -10,22 +10,39 @@ export interface AppInterfaceDeps {
   toast(text: string): void;
 }
 
+/** A lookup answered by the ByteDance code login, kept for the lookup of that host user id. */
+interface VerifiedLookup {
+  readonly openid: string;
+  readonly reply: ServerReply;
+}
+
 /**
  * The client of the account and cloud-save server. The login requests (registration, login,
  * lookup, bind) run one chain at a time: while one is under way, or once this launch's records
  * are built, a new one is refused, so a second press of start does nothing.
+ *
+ * Every request that names the account carries its key, which the server handed out with the
+ * pid and the settings keep beside it; such requests go by POST, and the key is never logged.
  */
 export class AppInterface implements AccountApi {
   readonly protocol = protocol;
   snCount = 0;
   /** Login requests sent and not settled yet; a chained request is sent before its parent settles. */
   private loginsInFlight = 0;
+  private verified: VerifiedLookup | null = null;
 
   constructor(private readonly deps: AppInterfaceDeps) {}
 
   /** The account's player id from the settings, 0 while there is none. */
   get pid(): number {
     return moduleMgr.settingModule.module?.pid ?? 0;
+  }
+
+  /** The key of account `pid`, when it is the device's own account and the device holds one. */
+  private keyOf(pid: number | string): { key: string } | Record<string, never> {
+    const settings = moduleMgr.settingModule.module;
+    const key = settings?.accountKey;
+    return key !== undefined && Number(pid) === settings?.pid ? { key } : {};
   }
 
   /** A login request is under way (its reply may chain another). */
@@ -59,8 +76,27 @@ export class AppInterface implements AccountApi {
   Get_pid_by_openid(openid: string): boolean {
     if (!this.mayStartLogin('Get_pid_by_openid')) return false;
     notification.emit('uploadFrame', true);
-    this.loginRequest('get_pid_by_openid', { openid }, (reply) => this.onLookup(reply, openid));
+    const verified = this.verified;
+    this.verified = null;
+    // the code login has just asked the server about this very id
+    if (verified?.openid === openid) this.onLookup(verified.reply, openid);
+    else this.loginRequest('get_pid_by_openid', { openid }, (reply) => this.onLookup(reply, openid));
     return true;
+  }
+
+  async LoginByCode(code: string, anonymousCode: string): Promise<string> {
+    let openid = '';
+    await this.deps.http
+      .sendRequest_DATA_post('tt_login', { code, anonymous_code: anonymousCode }, (reply) => {
+        if (typeof reply.openid !== 'string' || reply.openid === '') {
+          console.log(`tt_login refused: errcode ${reply.errcode}`);
+          return;
+        }
+        openid = reply.openid;
+        this.verified = { openid, reply };
+      })
+      .catch(reportHandlingError('tt_login'));
+    return openid;
   }
 
   bind_openid(openid: string): boolean {
@@ -87,6 +123,7 @@ export class AppInterface implements AccountApi {
       openid: moduleMgr.settingModule.module?.openid ?? '',
       platform: QZ.platform.type,
       data: JSON.stringify(save),
+      ...this.keyOf(id),
     };
     void this.deps.http
       .sendRequest_DATA_post('save_data', args, (reply) => notification.emit(REPLY.SAVE, reply))
@@ -99,7 +136,7 @@ export class AppInterface implements AccountApi {
     const id = pid || this.pid;
     if (!id) return false;
     notification.emit('SaveFrameUpdate', { active: true, time: 3 });
-    const args = { pid: id, data: JSON.stringify(mails) ?? 'null' };
+    const args = { pid: id, data: JSON.stringify(mails) ?? 'null', ...this.keyOf(id) };
     void this.deps.http
       .sendRequest_DATA_post('mail_data', args, (reply) => {
         if (reply.errcode === 0) {
@@ -172,11 +209,11 @@ export class AppInterface implements AccountApi {
   }
 
   private sendLogin(pid: number | string): void {
-    this.loginRequest('guest_login', { pid }, (reply) => notification.emit(REPLY.LOGIN, reply));
+    this.loginRequest('guest_login', { pid, ...this.keyOf(pid) }, (reply) => notification.emit(REPLY.LOGIN, reply), 'post');
   }
 
   private sendBind(openid: string): void {
-    this.loginRequest('bind_openid', { openid, pid: this.pid }, (reply) => {
+    this.loginRequest('bind_openid', { openid, pid: this.pid, ...this.keyOf(this.pid) }, (reply) => {
       if (reply.errcode !== 0) {
         this.deps.toast(LOGIN_FAILED);
         notification.emit('uploadFrame', false);
@@ -188,18 +225,18 @@ export class AppInterface implements AccountApi {
         return;
       }
       notification.emit('loadMainScence');
-    });
+    }, 'post');
   }
 
   private onLookup(reply: ServerReply, openid: string): void {
     if (reply.errcode === 0) {
-      if (!isPlayerId(reply.pid)) {
-        console.error('get_pid_by_openid reply without a valid pid');
+      if (!isPlayerId(reply.pid) || !isAccountKey(reply.key)) {
+        console.error('get_pid_by_openid reply without a valid pid and key');
         this.deps.toast(REPLY_MALFORMED);
         notification.emit('uploadFrame', false);
         return;
       }
-      moduleMgr.settingModule.AddOrUpdateSimpleData({ pid: reply.pid });
+      moduleMgr.settingModule.AddOrUpdateSimpleData({ pid: reply.pid, accountKey: reply.key });
       this.sendLogin(reply.pid);
       return;
     }
@@ -210,10 +247,10 @@ export class AppInterface implements AccountApi {
     else this.sendRegister('PC', openid);
   }
 
-  private loginRequest(name: string, args: RequestArgs, onReply: (reply: ServerReply) => void): void {
+  private loginRequest(name: string, args: RequestArgs, onReply: (reply: ServerReply) => void, form: 'get' | 'post' = 'get'): void {
     this.loginsInFlight++;
-    void this.deps.http
-      .sendRequest(name, args, onReply)
+    const http = this.deps.http;
+    void (form === 'post' ? http.sendRequest_DATA_post(name, args, onReply) : http.sendRequest(name, args, onReply))
       .catch(reportHandlingError(name))
       .finally(() => {
         this.loginsInFlight--;

@@ -3,7 +3,7 @@ import type { ServerReply } from '../../framework/GameEvents.ts';
 import { notification } from '../../framework/Notification.ts';
 import { QZ, type SocketClient } from '../../framework/QZ.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
-import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isPlainObject, isPlayerId, protocol } from './protocol.ts';
+import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isAccountKey, isPlainObject, isPlayerId, protocol } from './protocol.ts';
 
 export const REGISTER_FAILED = '创建昵称失败';
 export const ACCOUNT_LOCKED = '此帐号被封禁至';
@@ -90,13 +90,13 @@ export class ClientCmder {
       this.deps.toast(REGISTER_FAILED);
       return;
     }
-    const { pid, uname } = reply;
-    if (!isPlayerId(pid) || typeof uname !== 'string') {
-      this.malformed('guest_register reply without a valid pid and uname');
+    const { pid, uname, key } = reply;
+    if (!isPlayerId(pid) || typeof uname !== 'string' || !isAccountKey(key)) {
+      this.malformed('guest_register reply without a valid pid, uname and key');
       return;
     }
     QZ.platform.QZ_onEvent('注册成功', 'QZ_1');
-    moduleMgr.settingModule.AddOrUpdateSimpleData({ pid });
+    moduleMgr.settingModule.AddOrUpdateSimpleData({ pid, accountKey: key });
     if (!this.startFresh(pid, uname, REGISTER_GRANTS)) return;
     this.stampPlayer();
     const type = QZ.platform.type;
@@ -134,6 +134,8 @@ export class ClientCmder {
     const built =
       saved.kind === 'save' ? this.build(saved.save) : this.startFresh(pid, uname, EMPTY_SAVE_GRANTS);
     if (!built) return;
+    // a login let in by pid alone (the dev server's player-id box) makes this device that account's
+    if (isAccountKey(reply.key)) moduleMgr.settingModule.AddOrUpdateSimpleData({ pid, accountKey: reply.key });
     this.stampPlayer();
     notification.emit('loadMainScence');
     notification.emit('uploadFrame', false);

@@ -1,8 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { hashAccountKey, newAccountKey } from '../../../server/keys.ts';
 import { startServer, type RunningServer } from '../../../server/server.ts';
+import { httpPostForm } from '../../engine/net/http.ts';
 import { MemoryStorage } from '../../engine/storage/storage.ts';
+import { storageKey } from '../../state/ModuleMgr.ts';
 import { T0 } from '../../state/stateTestRig.ts';
 import { ACCOUNT_LOCKED, REGISTER_FAILED, lockEndText } from './ClientCmder.ts';
 import { UPLOAD_FAILED } from './HttpMgr.ts';
@@ -12,7 +15,7 @@ import { LOGIN_FAILED, REPLY_MALFORMED } from './protocol.ts';
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ host: '127.0.0.1', port: 0, dbPath: ':memory:', log: null });
+  server = await startServer({ host: '127.0.0.1', port: 0, dbPath: ':memory:', log: null, registrationsPerHour: 10_000 });
 });
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
@@ -36,10 +39,23 @@ function deviceSnapshot(rig: OnlineRig): Record<string, string | null> {
   return Object.fromEntries(rig.store.keys().sort().map((k) => [k, rig.store.getItem(k)]));
 }
 
+interface Owner {
+  readonly pid: number;
+  readonly key: string;
+}
+
+/** An account made at the server, as another device would have made it. */
+async function accountElsewhere(openid = '', platform = 0): Promise<Owner> {
+  const key = newAccountKey();
+  const pid = await server.store.register({ uname: 'PC', openid, platform, keyHash: hashAccountKey(key), now: T0 });
+  if (pid === null) throw new Error(`${openid} has an account already`);
+  return { pid, key };
+}
+
 /** A device that played as guest `pid` in an earlier launch and is now started again. */
-function deviceWithGuestSave(pid: number, opts: { openid?: string } = {}): OnlineRig {
+function deviceWithGuestSave(pid: number, opts: { openid?: string; key?: string } = {}): OnlineRig {
   const rig = online();
-  rig.mgr.settingModule.AddOrUpdateSimpleData({ pid, openid: opts.openid ?? '' });
+  rig.mgr.settingModule.AddOrUpdateSimpleData({ pid, openid: opts.openid ?? '', ...(opts.key ? { accountKey: opts.key } : {}) });
   rig.mgr.SetModule({});
   rig.mgr.playerModule.AddOrUpdateSimpleData({ pid, name: 'PC', lv: 3 });
   rig.mgr.itemModule.itemAddCount(1000, 777);
@@ -47,10 +63,10 @@ function deviceWithGuestSave(pid: number, opts: { openid?: string } = {}): Onlin
   return rig;
 }
 
-async function registerGuest(rig: OnlineRig, openid = ''): Promise<number> {
+async function registerGuest(rig: OnlineRig, openid = ''): Promise<Owner> {
   expect(rig.services.AppInterface.register('PC', openid)).toBe(true);
   await rig.loginSettled();
-  return rig.services.AppInterface.pid;
+  return { pid: rig.services.AppInterface.pid, key: rig.mgr.settingModule.module?.accountKey ?? '' };
 }
 
 const REGISTER_ITEMS = [
@@ -65,10 +81,15 @@ const REGISTER_ITEMS = [
 describe('guest registration', () => {
   it('a first launch registers a guest who starts with 2000 park money, 10 wood and 10 snacks', async () => {
     const rig = online();
-    const pid = await registerGuest(rig);
+    const { pid } = await registerGuest(rig);
 
     expect(pid).toBeGreaterThan(0);
-    expect(server.store.find(pid)).toMatchObject({ uname: 'PC', openid: '', platform: 0, save: null });
+    expect(await server.store.find(pid)).toMatchObject({ uname: 'PC', openid: '', platform: 0, save: null });
+    // the key stays beside the pid in the device's settings, and nowhere in the cloud save
+    const key = rig.mgr.settingModule.module?.accountKey ?? '';
+    expect(key).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(JSON.parse(rig.store.getItem(storageKey('SettingModule')) ?? '{}')).toMatchObject({ pid, accountKey: key });
+    expect(JSON.stringify(rig.mgr.GetModule())).not.toContain(key);
     expect(items(rig)).toEqual(REGISTER_ITEMS);
     expect(rig.mgr.playerModule.module?._playerData).toMatchObject({
       pid,
@@ -92,14 +113,14 @@ describe('guest registration', () => {
     [106, ['analytics 注册成功 QZ_1'], ['privacyPolicyFrame']],
   ])('on host type %i the new account goes on with %j and frames %j', async (hostType, calls, frames) => {
     const rig = online({ hostType });
-    const pid = await registerGuest(rig);
+    const { pid } = await registerGuest(rig);
     expect(rig.calls).toEqual(calls.map((c) => c.replace('<pid>', String(pid))));
     expect(rig.frames).toEqual(frames);
-    expect(server.store.find(pid)?.platform).toBe(hostType);
+    expect((await server.store.find(pid))?.platform).toBe(hostType);
   });
 
   it('a refused registration toasts, builds nothing and lets start be pressed again', async () => {
-    server.store.register('PC', 'taken-id', 0, T0);
+    await accountElsewhere('taken-id');
     const rig = online();
     rig.services.AppInterface.register('PC', 'taken-id');
     await rig.loginSettled();
@@ -112,7 +133,7 @@ describe('guest registration', () => {
   it('a second press while a login runs sends nothing, and none is possible after the records are built', async () => {
     const rig = online();
     const api = rig.services.AppInterface;
-    const before = server.store.register('PC', '', 0, T0);
+    const before = await accountElsewhere();
     expect(api.register('PC', '')).toBe(true);
     expect(api.register('PC', '')).toBe(false);
     expect(api.Login(1)).toBe(false);
@@ -120,28 +141,28 @@ describe('guest registration', () => {
     await rig.loginSettled();
     expect(api.register('PC', '')).toBe(false);
     // exactly one account was made in between
-    const after = server.store.register('PC', '', 0, T0);
-    expect(before.ok && after.ok && after.pid - before.pid).toBe(2);
+    const after = await accountElsewhere();
+    expect(after.pid - before.pid).toBe(2);
     expect(uploadFrames(rig)).toEqual([true]);
   });
 });
 
 describe('login by player id', () => {
-  it("restores the server's save on another device; only the player's time and version change", async () => {
+  it("restores the server's save on a new device that logs in by host user id; only the player's time and version change", async () => {
     const first = online();
-    const pid = await registerGuest(first);
+    const { pid } = await registerGuest(first, 'moving-host-user');
     first.mgr.itemModule.itemAddCount(1000, 345);
     const player = { ...first.mgr.playerModule.module?._playerData };
     const itemsBefore = items(first);
     expect(first.services.AppInterface.SaveModule()).toBe(true);
     await first.heardTimes('server_respond_1300');
-    expect(server.store.find(pid)?.save).toBe(JSON.stringify(first.mgr.GetModule()));
+    expect((await server.store.find(pid))?.save).toBe(JSON.stringify(first.mgr.GetModule()));
     expect(first.consoleLines).toContain('log 数据上传成功');
     expect(uploadFrames(first).at(-1)).toBe(false);
 
     const other = online({ store: new MemoryStorage() });
     other.clock.advance(3600);
-    expect(other.services.AppInterface.Login(String(pid))).toBe(true);
+    expect(other.services.AppInterface.Get_pid_by_openid('moving-host-user')).toBe(true);
     await other.loginSettled();
 
     expect(other.mgr.isAccountBuilt).toBe(true);
@@ -149,16 +170,53 @@ describe('login by player id', () => {
     expect(items(other)).toEqual(itemsBefore.map(([id, n]) => [id, id === 4001 ? n + 1 : n]));
     expect(other.mgr.playerModule.module?._playerData).toEqual({ ...player, time: T0 + 3600 });
     expect(other.calls).toEqual(['loadMainScence']);
-    expect(uploadFrames(other)).toEqual([false]);
-    // a typed player id is not stored
-    expect(other.mgr.settingModule.module).toBeNull();
+    // the new device got a key of its own, and both devices upload
+    const otherKey = other.mgr.settingModule.module?.accountKey;
+    expect(other.mgr.settingModule.module?.pid).toBe(pid);
+    expect(otherKey).not.toBe(first.mgr.settingModule.module?.accountKey);
+    other.services.AppInterface.SaveModule();
+    await other.heardTimes('server_respond_1300');
+    expect(other.consoleLines).toContain('log 数据上传成功');
+    // the first device's key still uploads
+    const firstKey = first.mgr.settingModule.module?.accountKey;
+    const data = JSON.stringify(first.mgr.GetModule());
+    const again = await httpPostForm(`${server.url}/save_data`, { pid, key: firstKey, uname: '', openid: '', platform: 0, data });
+    expect(again.ok && again.body).toEqual({ errcode: 0 });
+  });
+
+  it("a device that knows only another account's pid is refused and gets nothing", async () => {
+    const victim = await accountElsewhere();
+    const rig = online({ store: new MemoryStorage() });
+    expect(rig.services.AppInterface.Login(victim.pid)).toBe(true);
+    await rig.loginSettled();
+    expect(rig.toasts).toEqual([LOGIN_FAILED]);
+    expect(rig.mgr.isAccountBuilt).toBe(false);
+    expect(rig.mgr.settingModule.module).toBeNull();
+  });
+
+  it('on the dev server a typed pid logs in alone, and the device keeps the key it is handed for its uploads', async () => {
+    const dev = await startServer({ port: 0, log: null, devPidLogin: true });
+    try {
+      const made = await dev.store.register({ uname: 'PC', openid: '', platform: 0, keyHash: hashAccountKey(newAccountKey()), now: T0 });
+      const rig = startOnline({ store: new MemoryStorage() });
+      rig.useServer(dev.url);
+      rig.services.AppInterface.Login(String(made));
+      await rig.loginSettled();
+      expect(rig.mgr.playerModule.module?.pid).toBe(made);
+      expect(rig.mgr.settingModule.module).toMatchObject({ pid: made, accountKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+      rig.services.AppInterface.SaveModule();
+      await rig.heardTimes('server_respond_1300');
+      expect(rig.consoleLines).toContain('log 数据上传成功');
+    } finally {
+      await dev.close();
+    }
   });
 
   it('an account without a save starts fresh with the starting items but no snacks', async () => {
-    const made = server.store.register('PC', '', 0, T0);
-    if (!made.ok) throw new Error('register');
+    const made = await accountElsewhere();
     const rig = online();
-    rig.services.AppInterface.Login(made.pid);
+    rig.mgr.settingModule.AddOrUpdateSimpleData({ pid: made.pid, accountKey: made.key });
+    rig.services.AppInterface.Login();
     await rig.loginSettled();
     expect(items(rig)).toEqual(REGISTER_ITEMS.filter(([id]) => id !== 1011));
     expect(rig.mgr.itemModule.ItemCount(1011)).toBe(0);
@@ -169,10 +227,9 @@ describe('login by player id', () => {
     ['is allowed when the lock ends this second', 0, true],
     ['is refused while the account is locked', 1, false],
   ])('a login %s', async (_what, offset, allowed) => {
-    const made = server.store.register('PC', '', 0, T0);
-    if (!made.ok) throw new Error('register');
-    server.store.lockAccount(made.pid, T0 + offset);
-    const rig = deviceWithGuestSave(made.pid);
+    const made = await accountElsewhere();
+    await server.store.lockAccount(made.pid, T0 + offset);
+    const rig = deviceWithGuestSave(made.pid, { key: made.key });
     const device = deviceSnapshot(rig);
     rig.services.AppInterface.Login();
     await rig.loginSettled();
@@ -206,8 +263,7 @@ describe('login by player id', () => {
 describe('login by host user id', () => {
   it('a known host user id logs in to its account, the id reaching the server unchanged', async () => {
     const openid = 'wx+/=&?#% 园-found';
-    const made = server.store.register('PC', openid, 2, T0);
-    if (!made.ok) throw new Error('register');
+    const made = await accountElsewhere(openid, 2);
     const rig = online();
     rig.services.AppInterface.Get_pid_by_openid(openid);
     await rig.loginSettled();
@@ -219,12 +275,12 @@ describe('login by host user id', () => {
 
   it("an unknown one is bound to the device's guest account, which goes on with its own save", async () => {
     const guest = online();
-    const pid = await registerGuest(guest);
-    const rig = deviceWithGuestSave(pid);
+    const { pid, key } = await registerGuest(guest);
+    const rig = deviceWithGuestSave(pid, { key });
     const device = rig.mgr.GetModule();
     rig.services.AppInterface.Get_pid_by_openid('host-user-bind');
     await rig.loginSettled();
-    expect(server.store.find(pid)?.openid).toBe('host-user-bind');
+    expect((await server.store.find(pid))?.openid).toBe('host-user-bind');
     expect(rig.mgr.playerModule.module?._playerData).toMatchObject({ pid, lv: 3 });
     expect(rig.mgr.itemModule.ItemCount(1000)).toBe(777);
     expect(JSON.parse(device.playerModule ?? '')).toMatchObject({ pid, lv: 3 });
@@ -239,7 +295,7 @@ describe('login by host user id', () => {
     const rig = withSave ? deviceWithGuestSave(424_242, { openid: storedOpenid }) : online();
     rig.services.AppInterface.Get_pid_by_openid(openid);
     await rig.loginSettled();
-    const pid = server.store.pidByOpenid(openid);
+    const pid = await server.store.pidByOpenid(openid);
     expect(pid).not.toBeNull();
     expect(rig.services.AppInterface.pid).toBe(pid);
     expect(items(rig)).toEqual(REGISTER_ITEMS);
@@ -248,9 +304,9 @@ describe('login by host user id', () => {
 
   it('a refused bind toasts, hides the wait and keeps the device save', async () => {
     const guest = online();
-    const pid = await registerGuest(guest);
-    server.store.bindOpenid(pid, 'bound-elsewhere');
-    const rig = deviceWithGuestSave(pid);
+    const { pid, key } = await registerGuest(guest);
+    await server.store.bindOpenid(pid, 'bound-elsewhere');
+    const rig = deviceWithGuestSave(pid, { key });
     const device = deviceSnapshot(rig);
     rig.services.AppInterface.Get_pid_by_openid('host-user-refused');
     await rig.loginSettled();
@@ -259,6 +315,59 @@ describe('login by host user id', () => {
     expect(rig.mgr.isAccountBuilt).toBe(false);
     expect(deviceSnapshot(rig)).toEqual(device);
     expect(rig.services.AppInterface.loginBlocked).toBe(false);
+  });
+});
+
+describe('the ByteDance code login', () => {
+  let tt: RunningServer;
+  const asked: string[] = [];
+
+  beforeAll(async () => {
+    tt = await startServer({
+      port: 0,
+      log: (line) => void asked.push(/ \/(\w+) /.exec(line)?.[1] ?? line),
+      codeExchange: async (code) => (code === 'bad' ? { ok: false, why: 'refused' } : { ok: true, openid: `tt-user-${code}` }),
+    });
+  });
+  afterAll(() => tt.close());
+
+  function ttDevice(): OnlineRig {
+    const rig = startOnline({ hostType: 1, store: new MemoryStorage() });
+    rig.useServer(tt.url);
+    asked.length = 0;
+    return rig;
+  }
+
+  it("a known player's account comes with the exchange, so the lookup that follows asks nothing more", async () => {
+    const key = newAccountKey();
+    const pid = await tt.store.register({ uname: 'PC', openid: 'tt-user-known', platform: 1, keyHash: hashAccountKey(key), now: T0 });
+    const rig = ttDevice();
+    const api = rig.services.AppInterface;
+    expect(await api.LoginByCode('known', 'anon')).toBe('tt-user-known');
+    api.Get_pid_by_openid('tt-user-known');
+    await rig.loginSettled();
+    expect(asked).toEqual(['tt_login', 'guest_login']);
+    expect(rig.mgr.playerModule.module?.pid).toBe(pid);
+    expect(rig.mgr.settingModule.module).toMatchObject({ pid, accountKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+  });
+
+  it('a new player is registered under the host user id the exchange gave', async () => {
+    const rig = ttDevice();
+    const api = rig.services.AppInterface;
+    expect(await api.LoginByCode('newcomer', '')).toBe('tt-user-newcomer');
+    api.Get_pid_by_openid('tt-user-newcomer');
+    await rig.loginSettled();
+    expect(asked).toEqual(['tt_login', 'guest_register']);
+    expect(await tt.store.pidByOpenid('tt-user-newcomer')).toBe(api.pid);
+  });
+
+  it('a refused exchange answers "", and a later lookup of some id asks the server itself', async () => {
+    const rig = ttDevice();
+    const api = rig.services.AppInterface;
+    expect(await api.LoginByCode('bad', '')).toBe('');
+    api.Get_pid_by_openid('tt-user-other');
+    await rig.loginSettled();
+    expect(asked).toEqual(['tt_login', 'get_pid_by_openid', 'guest_register']);
   });
 });
 
@@ -279,13 +388,13 @@ describe('save upload', () => {
 
   it("a refused upload is only logged and hides the wait; the server keeps its last save", async () => {
     const guest = online();
-    const pid = await registerGuest(guest);
+    const { pid } = await registerGuest(guest);
     const rig = deviceWithGuestSave(pid + 1000);
     rig.services.AppInterface.SaveModule(pid);
     await rig.heardTimes('server_respond_1300');
     expect(rig.consoleLines).toContain('log 数据上传失败');
     expect(uploadFrames(rig)).toEqual([false]);
-    expect(server.store.find(pid)?.save).toBeNull();
+    expect((await server.store.find(pid))?.save).toBeNull();
   });
 });
 
@@ -397,26 +506,31 @@ describe('malformed replies', () => {
 });
 
 describe('the console', () => {
-  it('never shows a player id or a host user id', async () => {
-    for (let i = 0; i < 300; i++) server.store.register('PC', '', 0, T0);
+  it('never shows a player id, a host user id or an account key', async () => {
+    for (let i = 0; i < 300; i++) await accountElsewhere();
     const openid = 'host-user-secret-7Q';
     const guest = online();
-    const pid = await registerGuest(guest);
+    const { pid, key } = await registerGuest(guest);
     guest.services.AppInterface.SaveModule();
     await guest.heardTimes('server_respond_1300');
-    const rig = deviceWithGuestSave(pid);
+    const rig = deviceWithGuestSave(pid, { key });
     rig.services.AppInterface.Get_pid_by_openid(openid);
     await rig.loginSettled();
     rig.services.AppInterface.SaveModule();
     await rig.heardTimes('server_respond_1300');
     const again = online({ store: new MemoryStorage() });
-    again.services.AppInterface.Login(pid);
+    again.services.AppInterface.Get_pid_by_openid(openid);
     await again.loginSettled();
+    const secondKey = again.mgr.settingModule.module?.accountKey ?? '';
+    again.services.AppInterface.SaveModule();
+    await again.heardTimes('server_respond_1300');
 
     expect(pid).toBeGreaterThan(300);
+    expect(again.mgr.playerModule.module?.pid).toBe(pid);
+    expect(secondKey).not.toBe('');
     const lines = [...guest.consoleLines, ...rig.consoleLines, ...again.consoleLines];
-    expect(lines.length).toBeGreaterThan(0);
-    const leaks = lines.filter((l) => l.includes(openid) || new RegExp(`\\b${pid}\\b`).test(l));
+    expect(lines).toContain('log 数据上传成功');
+    const leaks = lines.filter((l) => l.includes(openid) || l.includes(key) || l.includes(secondKey) || new RegExp(`\\b${pid}\\b`).test(l));
     expect(leaks).toEqual([]);
   });
 });

@@ -42,6 +42,13 @@ export function isServerReply(value: unknown): value is ServerReply {
   return isPlainObject(value) && typeof value.errcode === 'number' && Number.isFinite(value.errcode);
 }
 
+/** An account key as the server hands it out: base64url text of at least 128 bits. */
+const ACCOUNT_KEY = /^[A-Za-z0-9_-]{22,128}$/;
+
+export function isAccountKey(value: unknown): value is string {
+  return typeof value === 'string' && ACCOUNT_KEY.test(value);
+}
+
 /** A player id as the server hands it out: a positive whole number. */
 export function isPlayerId(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;

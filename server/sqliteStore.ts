@@ -1,0 +1,168 @@
+/**
+ * The embedded engine: one SQLite file (or memory for tests) with a WAL journal, so readers never
+ * wait for the writer. better-sqlite3 runs each statement to completion before the next request
+ * is looked at, so two uploads for one account never interleave: the later one replaces the earlier.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import Database from 'better-sqlite3';
+import { MIGRATIONS, SCHEMA_TABLE, type Dialect } from './migrations.ts';
+import { KEYS_PER_ACCOUNT, type Account, type AccountStore, type BindResult, type NewAccount, type SaveResult } from './store.ts';
+
+const SQLITE: Dialect = { autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', bigint: 'INTEGER' };
+
+interface AccountRow {
+  pid: number;
+  uname: string;
+  openid: string | null;
+  platform: number;
+  lock_time: number;
+  save: string | null;
+}
+
+function migrate(db: Database.Database): void {
+  db.exec(SCHEMA_TABLE);
+  const done = new Set(db.prepare<[], { version: number }>('SELECT version FROM schema_migrations').all().map((r) => r.version));
+  const record = db.prepare('INSERT INTO schema_migrations (version, applied_at) VALUES (?, ?)');
+  for (const step of MIGRATIONS) {
+    if (done.has(step.version)) continue;
+    db.transaction(() => {
+      for (const sql of step.statements(SQLITE)) db.exec(sql);
+      record.run(step.version, Math.floor(Date.now() / 1000));
+    })();
+  }
+}
+
+export class SqliteStore implements AccountStore {
+  private readonly db: Database.Database;
+  private readonly insert: Database.Statement<[string, string | null, number, number]>;
+  private readonly byPid: Database.Statement<[number], AccountRow>;
+  private readonly hashesOf: Database.Statement<[number], { key_hash: string }>;
+  private readonly pidOfOpenid: Database.Statement<[string], { pid: number }>;
+  private readonly insertKey: Database.Statement<[number, string, number]>;
+  private readonly trimKeys: Database.Statement<[number, number, number]>;
+  private readonly setOpenid: Database.Statement<[string, number]>;
+  private readonly setSave: Database.Statement<[string, number, number, number]>;
+  private readonly setMail: Database.Statement<[string, number, number]>;
+  private readonly mailOf: Database.Statement<[number], { mail: string | null }>;
+  private readonly countUp: Database.Statement<[string, number], { count: number }>;
+  private readonly forgetWindows: Database.Statement<[number]>;
+  private readonly setLock: Database.Statement<[number, number]>;
+  private readonly registerTx: (account: NewAccount) => number | null;
+  private readonly addKeyTx: (pid: number, keyHash: string, now: number) => boolean;
+  private readonly bindTx: (pid: number, openid: string) => BindResult;
+  private readonly saveTx: (pid: number, save: string, now: number) => SaveResult;
+
+  /** `path` is a file (its folder is made when missing) or ":memory:". */
+  constructor(path: string) {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    this.db = new Database(path);
+    if (path !== ':memory:') {
+      this.db.pragma('journal_mode = WAL');
+      this.db.pragma('synchronous = NORMAL');
+    }
+    this.db.pragma('foreign_keys = ON');
+    migrate(this.db);
+    const db = this.db;
+    this.insert = db.prepare('INSERT INTO accounts (uname, openid, platform, created_at) VALUES (?, ?, ?, ?)');
+    this.byPid = db.prepare('SELECT pid, uname, openid, platform, lock_time, save FROM accounts WHERE pid = ?');
+    this.hashesOf = db.prepare('SELECT key_hash FROM account_keys WHERE pid = ?');
+    this.pidOfOpenid = db.prepare('SELECT pid FROM accounts WHERE openid = ?');
+    this.insertKey = db.prepare('INSERT OR IGNORE INTO account_keys (pid, key_hash, created_at) VALUES (?, ?, ?)');
+    this.trimKeys = db.prepare(
+      `DELETE FROM account_keys WHERE pid = ? AND rowid NOT IN
+         (SELECT rowid FROM account_keys WHERE pid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    );
+    this.setOpenid = db.prepare('UPDATE accounts SET openid = ? WHERE pid = ?');
+    this.setSave = db.prepare('UPDATE accounts SET save = ?, saved_at = ? WHERE pid = ? AND lock_time <= ?');
+    this.setMail = db.prepare('UPDATE accounts SET mail = ?, mail_at = ? WHERE pid = ?');
+    this.mailOf = db.prepare('SELECT mail FROM accounts WHERE pid = ?');
+    this.countUp = db.prepare(
+      `INSERT INTO registrations (address, win, count) VALUES (?, ?, 1)
+       ON CONFLICT (address, win) DO UPDATE SET count = count + 1 RETURNING count`,
+    );
+    this.forgetWindows = db.prepare('DELETE FROM registrations WHERE win < ?');
+    this.setLock = db.prepare('UPDATE accounts SET lock_time = ? WHERE pid = ?');
+
+    this.addKeyTx = db.transaction((pid: number, keyHash: string, now: number): boolean => {
+      if (!this.byPid.get(pid)) return false;
+      this.insertKey.run(pid, keyHash, now);
+      this.trimKeys.run(pid, pid, KEYS_PER_ACCOUNT);
+      return true;
+    });
+    this.registerTx = db.transaction((account: NewAccount): number | null => {
+      if (account.openid !== '' && this.pidOfOpenid.get(account.openid)) return null;
+      const info = this.insert.run(account.uname, account.openid === '' ? null : account.openid, account.platform, account.now);
+      const pid = Number(info.lastInsertRowid);
+      this.insertKey.run(pid, account.keyHash, account.now);
+      return pid;
+    });
+    this.bindTx = db.transaction((pid: number, openid: string): BindResult => {
+      const row = this.byPid.get(pid);
+      if (!row) return 'unknown_account';
+      if (row.openid === openid) return 'ok';
+      if (row.openid !== null || this.pidOfOpenid.get(openid)) return 'openid_taken';
+      this.setOpenid.run(openid, pid);
+      return 'ok';
+    });
+    this.saveTx = db.transaction((pid: number, save: string, now: number): SaveResult => {
+      if (this.setSave.run(save, now, pid, now).changes === 1) return 'ok';
+      return this.byPid.get(pid) ? 'locked' : 'unknown_account';
+    });
+  }
+
+  async register(account: NewAccount): Promise<number | null> {
+    return this.registerTx(account);
+  }
+
+  async find(pid: number): Promise<Account | null> {
+    const row = this.byPid.get(pid);
+    if (!row) return null;
+    return {
+      pid: row.pid,
+      uname: row.uname,
+      openid: row.openid ?? '',
+      platform: row.platform,
+      lockTime: row.lock_time,
+      save: row.save,
+      keyHashes: this.hashesOf.all(pid).map((r) => r.key_hash),
+    };
+  }
+
+  async pidByOpenid(openid: string): Promise<number | null> {
+    return this.pidOfOpenid.get(openid)?.pid ?? null;
+  }
+
+  async addKey(pid: number, keyHash: string, now: number): Promise<boolean> {
+    return this.addKeyTx(pid, keyHash, now);
+  }
+
+  async bindOpenid(pid: number, openid: string): Promise<BindResult> {
+    return this.bindTx(pid, openid);
+  }
+
+  async saveData(pid: number, save: string, now: number): Promise<SaveResult> {
+    return this.saveTx(pid, save, now);
+  }
+
+  async saveMail(pid: number, mail: string, now: number): Promise<boolean> {
+    return this.setMail.run(mail, now, pid).changes === 1;
+  }
+
+  async mail(pid: number): Promise<string | null> {
+    return this.mailOf.get(pid)?.mail ?? null;
+  }
+
+  async countRegistration(address: string, window: number): Promise<number> {
+    this.forgetWindows.run(window);
+    return this.countUp.get(address, window)?.count ?? 0;
+  }
+
+  async lockAccount(pid: number, untilSeconds: number): Promise<boolean> {
+    return this.setLock.run(Math.max(0, Math.floor(untilSeconds)), pid).changes === 1;
+  }
+
+  async close(): Promise<void> {
+    this.db.close();
+  }
+}
