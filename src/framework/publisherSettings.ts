@@ -4,6 +4,8 @@
  * VITE_SOFTWARE_REG_NO, VITE_PUBLISHER_NAME, VITE_PRIVACY_CONTACT); a build that sets none shows
  * neutral wording rather than made-up names or numbers.
  */
+import { buildEnv } from '../platform/buildEnv.ts';
+
 export interface PublisherSettings {
   /** The line naming the rights holder and the software registration number. */
   readonly rightsLine: string;
@@ -28,7 +30,7 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-export function publisherSettings(env: PublisherEnv = import.meta.env): PublisherSettings {
+export function publisherSettings(env: PublisherEnv = buildEnv()): PublisherSettings {
   const company = text(env.VITE_PUBLISHER_NAME) || DEFAULT_COMPANY;
   const holder = text(env.VITE_RIGHTS_HOLDER) || company;
   const regNo = text(env.VITE_SOFTWARE_REG_NO);

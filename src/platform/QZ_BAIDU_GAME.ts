@@ -2,6 +2,7 @@ import { requireHost, type BaiduHost, type BannerAd, type RewardedVideoAd } from
 import { buildText, dockBannerAtBottom, logError, readScreenSize } from './hostKit.ts';
 import type { AdCallback, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
+import { buildEnv } from './buildEnv.ts';
 
 /** The Baidu build's settings: the ad units and the app's id at Baidu's ad network. */
 export interface BaiduSettings {
@@ -17,7 +18,7 @@ export interface BaiduSettingsEnv {
   readonly VITE_BAIDU_APP_SID?: unknown;
 }
 
-export function baiduSettings(env: BaiduSettingsEnv = import.meta.env): BaiduSettings {
+export function baiduSettings(env: BaiduSettingsEnv = buildEnv()): BaiduSettings {
   return {
     videoAdId: buildText(env.VITE_BAIDU_VIDEO_AD),
     bannerAdId: buildText(env.VITE_BAIDU_BANNER_AD),

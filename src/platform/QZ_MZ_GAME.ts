@@ -5,6 +5,7 @@ import {
 import { buildText, logError, type ScreenSize } from './hostKit.ts';
 import type { AdCallback, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
+import { buildEnv } from './buildEnv.ts';
 
 /** The banner's aspect: the screen's width over its height. */
 const BANNER_ASPECT = 6.7;
@@ -22,7 +23,7 @@ export interface MzSettingsEnv {
   readonly VITE_MZ_INSERT_AD?: unknown;
 }
 
-export function mzSettings(env: MzSettingsEnv = import.meta.env): MzSettings {
+export function mzSettings(env: MzSettingsEnv = buildEnv()): MzSettings {
   return {
     videoAdId: buildText(env.VITE_MZ_VIDEO_AD),
     bannerAdId: buildText(env.VITE_MZ_BANNER_AD),

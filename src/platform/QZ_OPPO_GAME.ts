@@ -10,6 +10,7 @@ import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { buildText, launchQueryOf, logError } from './hostKit.ts';
 import { QUICK_GAME_LINKS, takeLastAd, type QuickGameLinks } from './quickGameLinks.ts';
 import { quickGameSettingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
+import { buildEnv } from './buildEnv.ts';
 
 const SETTINGS_FILE = 'oppo.txt';
 const HTTP_OK = 200;
@@ -45,7 +46,7 @@ export interface OppoSettingsEnv extends SettingsServerEnv {
   readonly VITE_OPPO_PROMOTION_GAME_ID?: unknown;
 }
 
-export function oppoSettings(env: OppoSettingsEnv = import.meta.env): OppoSettings {
+export function oppoSettings(env: OppoSettingsEnv = buildEnv()): OppoSettings {
   return {
     videoAdId: buildText(env.VITE_OPPO_VIDEO_AD),
     nativeAdId: buildText(env.VITE_OPPO_NATIVE_AD),

@@ -10,6 +10,7 @@ import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { publisherConfig } from './qqsdk/config.ts';
 import { getKwo, type KwoSdk, type LoginAnswer } from './qqsdk/qqsdk_v3.4.ts';
+import { buildEnv } from './buildEnv.ts';
 
 const SHARE_TITLE = '去寻找和营救落魄的小动物';
 const SHARE_MENU_TITLE = '快来和我一起经营动物园';
@@ -52,7 +53,7 @@ function shareImageUrl(assetServer: string): string {
   return assetServer.replace(/\/$/, '') + SHARE_PICTURE_PATH;
 }
 
-export function qqSettings(env: QqSettingsEnv = import.meta.env): QqSettings {
+export function qqSettings(env: QqSettingsEnv = buildEnv()): QqSettings {
   return {
     videoAdId: buildText(env.VITE_QQ_VIDEO_AD),
     bannerAdId: buildText(env.VITE_QQ_BANNER_AD),

@@ -9,6 +9,7 @@ import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { buildText, logError } from './hostKit.ts';
 import { QUICK_GAME_LINKS, takeLastAd, type QuickGameLinks } from './quickGameLinks.ts';
 import { quickGameSettingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
+import { buildEnv } from './buildEnv.ts';
 
 const SETTINGS_FILE = 'vivo1.txt';
 const NAME_SEPARATOR = '、';
@@ -40,7 +41,7 @@ export interface VivoSettingsEnv extends SettingsServerEnv {
   readonly VITE_VIVO_VIDEO_AD?: unknown;
 }
 
-export function vivoSettings(env: VivoSettingsEnv = import.meta.env): VivoSettings {
+export function vivoSettings(env: VivoSettingsEnv = buildEnv()): VivoSettings {
   return {
     nativePosId: buildText(env.VITE_VIVO_NATIVE_AD),
     bannerPosId: buildText(env.VITE_VIVO_BANNER_AD),

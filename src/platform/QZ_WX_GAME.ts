@@ -14,6 +14,7 @@ import {
 import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { settingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
+import { buildEnv } from './buildEnv.ts';
 
 /** A host library version: major, minor, patch. */
 export type LibraryVersion = readonly [number, number, number];
@@ -64,7 +65,7 @@ export interface WxSettingsEnv extends SettingsServerEnv {
   readonly VITE_WX_PROMOTION_GRID_BOX?: unknown;
 }
 
-export function wxSettings(env: WxSettingsEnv = import.meta.env): WxSettings {
+export function wxSettings(env: WxSettingsEnv = buildEnv()): WxSettings {
   return {
     videoAdId: buildText(env.VITE_WX_VIDEO_AD),
     bannerAdId: buildText(env.VITE_WX_BANNER_AD),

@@ -1,4 +1,5 @@
 import type { HostGlobals } from './hosts/hostApis.ts';
+import { buildEnv } from './buildEnv.ts';
 
 /** The analytics SDK's configuration, which the SDK reads as it loads with the WeChat adapter. */
 export interface AldGameConf {
@@ -18,7 +19,7 @@ export interface AldGameConfEnv {
 const APP_KEY = /^[0-9a-f]{32}$/i;
 
 /** The QQ runtime also installs the WeChat global, so the QQ key goes by the QQ object alone. */
-export function aldGameConf(hosts: HostGlobals, env: AldGameConfEnv = import.meta.env): AldGameConf {
+export function aldGameConf(hosts: HostGlobals, env: AldGameConfEnv = buildEnv()): AldGameConf {
   const onQQ = hosts.qq !== undefined && hosts.qq !== null;
   const name = onQQ ? 'VITE_ALD_APP_KEY_QQ' : 'VITE_ALD_APP_KEY';
   const given = env[name];

@@ -2,6 +2,7 @@ import { notification } from '../framework/Notification.ts';
 import { requireHost, type NativeBridge, type ShellEntry } from './hosts/hostApis.ts';
 import type { AdCallback, PlatformAdapter } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
+import { buildEnv } from './buildEnv.ts';
 
 export interface AndroidShellEnv {
   readonly [setting: string]: unknown;
@@ -9,7 +10,7 @@ export interface AndroidShellEnv {
 }
 
 /** The class path of the Android shell's main activity, whose static methods the game calls. */
-export function androidActivityClass(env: AndroidShellEnv = import.meta.env): string {
+export function androidActivityClass(env: AndroidShellEnv = buildEnv()): string {
   return typeof env.VITE_ANDROID_ACTIVITY === 'string' ? env.VITE_ANDROID_ACTIVITY.trim() : '';
 }
 

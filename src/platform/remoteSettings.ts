@@ -2,6 +2,8 @@
  * The remote ad settings: small text files under "qor_settings" on the operator's settings
  * server, whose "host:port" is the build setting VITE_SETTINGS_SERVER.
  */
+import { buildEnv } from './buildEnv.ts';
+
 export const SETTINGS_FOLDER = 'qor_settings';
 
 export interface SettingsServerEnv {
@@ -14,12 +16,12 @@ export interface SettingsServerEnv {
 const HOST_AND_PORT = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** The TLS address of a settings file, or undefined (with a console line) when the build has no usable server. */
-export function settingsFileUrl(file: string, env: SettingsServerEnv = import.meta.env): string | undefined {
+export function settingsFileUrl(file: string, env: SettingsServerEnv = buildEnv()): string | undefined {
   return serverFileUrl('https', 'VITE_SETTINGS_SERVER', file, env);
 }
 
 /** The plain-HTTP address of a quick-game settings file, or undefined as above. */
-export function quickGameSettingsFileUrl(file: string, env: SettingsServerEnv = import.meta.env): string | undefined {
+export function quickGameSettingsFileUrl(file: string, env: SettingsServerEnv = buildEnv()): string | undefined {
   return serverFileUrl('http', 'VITE_QUICKGAME_SETTINGS_SERVER', file, env);
 }
 

@@ -3,6 +3,8 @@
  * given as VITE_ACCOUNT_SERVER ("host:port"); the dev server and tests talk plain HTTP to the
  * local server on loopback, which `npm start` runs beside the game.
  */
+import { buildEnv } from '../buildEnv.ts';
+
 export interface AccountServerSetting {
   /** The request client's `ConnectHead`. */
   readonly httpHead: string;
@@ -25,7 +27,7 @@ export interface AccountServerEnv {
 
 const HOST_AND_PORT = /^(?:[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-export function accountServerSetting(env: AccountServerEnv = import.meta.env): AccountServerSetting {
+export function accountServerSetting(env: AccountServerEnv = buildEnv()): AccountServerSetting {
   const dev = env.DEV === true;
   const given = typeof env.VITE_ACCOUNT_SERVER === 'string' ? env.VITE_ACCOUNT_SERVER.trim() : '';
   let address = given;

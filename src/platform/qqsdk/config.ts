@@ -2,6 +2,8 @@
  * Settings of the QQ publisher SDK. The app id (VITE_QQ_APPID) and the publisher service's base
  * address (VITE_QQ_PUBLISHER_URL) come from the build; neither has a default.
  */
+import { buildEnv } from '../buildEnv.ts';
+
 export interface PublisherConfig {
   /** The game's app id on the QQ host. */
   readonly appid: string;
@@ -46,7 +48,7 @@ export function checkedBaseUrl(given: string): string {
   return given.replace(/\/+$/, '');
 }
 
-export function publisherConfig(env: PublisherEnv = import.meta.env): PublisherConfig {
+export function publisherConfig(env: PublisherEnv = buildEnv()): PublisherConfig {
   const appid = text(env.VITE_QQ_APPID);
   if (appid === '') console.error('this build has no QQ app id: set VITE_QQ_APPID');
   return { appid, envVersion: 'develop', url: checkedBaseUrl(text(env.VITE_QQ_PUBLISHER_URL)) };
