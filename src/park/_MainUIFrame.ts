@@ -16,6 +16,7 @@ import { analyticsEvent } from '../platform/analyticsIds.ts';
 import { buildText } from '../platform/hostKit.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { config } from '../state/tables.ts';
+import { buildEnv } from '../platform/buildEnv.ts';
 import { signInDue } from './parkRules.ts';
 
 export const HUD_PATHS = {
@@ -110,7 +111,7 @@ interface SupportEnv {
 }
 
 /** The support address the feedback button shows; a setting of the build. */
-export function supportEmail(env: SupportEnv = import.meta.env): string {
+export function supportEmail(env: SupportEnv = buildEnv()): string {
   return buildText(env.VITE_SUPPORT_EMAIL);
 }
 

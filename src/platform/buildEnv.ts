@@ -40,6 +40,7 @@ export function buildEnv(): BuildEnv {
     VITE_RIGHTS_HOLDER: import.meta.env.VITE_RIGHTS_HOLDER,
     VITE_SETTINGS_SERVER: import.meta.env.VITE_SETTINGS_SERVER,
     VITE_SOFTWARE_REG_NO: import.meta.env.VITE_SOFTWARE_REG_NO,
+    VITE_SUPPORT_EMAIL: import.meta.env.VITE_SUPPORT_EMAIL,
     VITE_TT_INTERSTITIAL_AD: import.meta.env.VITE_TT_INTERSTITIAL_AD,
     VITE_TT_PROMOTED_APPS: import.meta.env.VITE_TT_PROMOTED_APPS,
     VITE_TT_SHARE_TEMPLATE: import.meta.env.VITE_TT_SHARE_TEMPLATE,
