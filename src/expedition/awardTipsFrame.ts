@@ -3,9 +3,8 @@ import { Component, registerComponent } from '../engine/core/index.ts';
 import { cloneNode } from '../framework/cloneNode.ts';
 import { onTap, setLabel } from '../framework/frameControls.ts';
 import { tools } from '../framework/Tools.ts';
-import { table } from '../state/recordHost.ts';
 import { offerAdoptionInPark } from './adoption.ts';
-import type { AwardItem } from './AwardItem.ts';
+import { awardPicture, type AwardItem } from './AwardItem.ts';
 
 /** The reward list popup's data record. */
 export interface AwardTipsData {
@@ -19,15 +18,6 @@ export const AWARD_TIPS_PATHS = {
   amount: 'desc',
   close: 'root/bottom/btn',
 } as const;
-
-const FRAGMENT = 2;
-
-/** The picture of a reward: a fragment shows its animal's head, anything else its item icon. */
-export function awardPicture(itemId: number): string {
-  const row = table('item')[String(itemId)];
-  if (!row) return '';
-  return row.type === FRAGMENT ? 'head/dwtx-' + row.icon : 'icon/' + row.icon;
-}
 
 /** What the player has just received. Its openers credit the items first; it only shows them. */
 export class awardTipsFrame extends Component {
