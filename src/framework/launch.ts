@@ -17,6 +17,7 @@ import './vipTipsFrame.ts';
 import './GmFrame.ts';
 import '../park/HallFrame.ts';
 import '../expedition/awardTipsFrame.ts';
+import '../expedition/awardFrame.ts';
 import '../expedition/exchangeFrame.ts';
 import '../expedition/exchangeTipsFrame.ts';
 import '../expedition/BoxFrame.ts';

@@ -41,6 +41,7 @@ export const FrameName = {
   ProspectingFrame_desc: 'ProspectingFrame_desc',
   NewSignFrame: 'NewSignFrame',
   turntableGameFrame: 'turntableGameFrame',
+  awardBoxFrame: 'awardBoxFrame',
   shopFrame: 'shopFrame',
   luckyDrawFrame: 'luckyDrawFrame',
   // mini-games

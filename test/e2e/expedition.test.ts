@@ -102,4 +102,40 @@ describe('expedition and reward screens in Chromium at 450 x 800', () => {
     expect((await page.evaluate(() => globalThis.zooDebug!.texts())).slice(0, 12)).toEqual(expect.arrayContaining(['蜗牛', '可以领养啦~', 'x2']));
     await page.screenshot({ path: `${SHOTS}adoption-list.png` });
   });
+
+  it('the settlement lays out a new best in two rows; a watched video offers the doubled claim, which credits it and goes back to the park', async () => {
+    await page.evaluate(() => window.expedition.settlement({ itemArr: [{ id: 2000, count: 3 }], savaCount: 3, isDouble: true }, true));
+    const screen = 'Canvas/UI2d/awardFrame';
+    await shown(`${screen}/btn2`);
+    await page.waitForFunction((p) => globalThis.zooDebug!.find(p + '/Layout/slot4/item')?.active === true, screen, { timeout: 10_000 });
+    await page.waitForTimeout(1200);
+    await expectOnScreen(['mail', 'desc1', 'desc2', 'Layout/slot0/item', 'Layout/slot4/item', 'ProgressBar', 'btn1', 'btn2', 'btn3'].map((p) => `${screen}/${p}`));
+    const texts = await page.evaluate(() => globalThis.zooDebug!.texts());
+    expect(texts.filter((t) => t === '河马x3')).toHaveLength(2);
+    expect(texts).toEqual(expect.arrayContaining(['奖励：', '新记录奖励：', '忍痛拒绝', '双倍领取', '转 盘', '20%']));
+    await page.screenshot({ path: `${SHOTS}settlement.png` });
+
+    await click(`${screen}/btn2`);
+    await shown(`${screen}/tips/btn`);
+    await expectOnScreen([`${screen}/tips/Layout/slot0`, `${screen}/tips/btn`]);
+    expect((await find(`${screen}/tips/Layout/slot0/desc`))?.text).toBe('12');
+    await page.screenshot({ path: `${SHOTS}settlement-doubled.png` });
+    await click(`${screen}/tips/btn`);
+    expect(await page.evaluate(() => window.expedition.count(2000))).toBe(12);
+    await page.waitForFunction((p) => globalThis.zooDebug!.find(p) === null, screen, { timeout: 10_000 });
+    expect(await page.evaluate(() => globalThis.zooDebug!.sceneName())).toBe('main');
+  });
+
+  it('in the first play the settlement offers only the way back to the park', async () => {
+    await page.evaluate(() => window.expedition.settlement({ itemArr: [{ id: 2006, count: 1 }], savaCount: 1 }, false));
+    const screen = 'Canvas/UI2d/awardFrame';
+    await shown(`${screen}/btn6`);
+    await page.waitForTimeout(1500);
+    for (const hidden of ['btn1', 'btn2', 'btn3']) expect((await find(`${screen}/${hidden}`))?.active).toBe(false);
+    await expectOnScreen([`${screen}/btn6`, `${screen}/Layout/slot0/item`]);
+    await page.screenshot({ path: `${SHOTS}settlement-first-play.png` });
+    await click(`${screen}/btn6`);
+    await page.waitForFunction((p) => globalThis.zooDebug!.find(p) === null, screen, { timeout: 10_000 });
+    expect(await page.evaluate(() => window.expedition.count(2006))).toBe(1);
+  });
 });

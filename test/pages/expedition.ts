@@ -1,7 +1,9 @@
 // The expedition and reward screens on the park scene, opened as their openers open them.
 import { director, Node } from '../../src/engine/core/index.ts';
+import type { AwardFrameData } from '../../src/expedition/awardFrame.ts';
 import type { AwardItem } from '../../src/expedition/AwardItem.ts';
 import { UILayer } from '../../src/framework/layers.ts';
+import { notification } from '../../src/framework/Notification.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { openParkPage } from './parkPage.ts';
 
@@ -15,6 +17,8 @@ declare global {
       crate(count: number): void;
       /** Gives the fragments and opens the adoption list in a stand-in for the management panel's page holder. */
       list(fragments: Record<number, number>): void;
+      /** Opens the settlement as the rescue result screen hands over, after the first guide stage or during it. */
+      settlement(data: AwardFrameData, firstStageDone: boolean): void;
       /** Closes every frame these calls opened. */
       clear(): void;
       count(itemId: number): number;
@@ -53,6 +57,11 @@ window.expedition = {
   list(fragments) {
     for (const [id, count] of Object.entries(fragments)) items.itemAddCount(Number(id), count);
     ui.Push('exchangeFrame', undefined, { add: false, parentObj: holder('root1', -40) });
+  },
+  settlement(data, firstStageDone) {
+    items.itemAddCount(1007, (firstStageDone ? 1 : 0) - items.ItemCount(1007));
+    notification.emit('showloading', true);
+    ui.Push('awardFrame', data, { add: false });
   },
   clear() {
     for (const path of [UILayer.UI2d, UILayer.UI2dUp]) {
