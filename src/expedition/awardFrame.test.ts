@@ -10,19 +10,11 @@ import type { AdCallback, HostType } from '../platform/PlatformAdapter.ts';
 import { AWARD_PATHS, type AwardFrameData } from './awardFrame.ts';
 import './awardFrame.ts';
 
-/** A host that also answers the banner, native-ad and recording calls the screen makes, and logs them. */
+/** A host that also answers the recording call, has the WeChat banner fields, and logs analytics ids. */
 class SettlementHost extends TestHost {
   BannerClick = 0;
   BannerAdtime = 0;
   shared: AdCallback | undefined;
-
-  showBanner(show: boolean): void {
-    this.calls.push(`showBanner ${show}`);
-  }
-
-  showNativeAd(show: boolean): void {
-    this.calls.push(`showNativeAd ${show}`);
-  }
 
   stopRecordScreen(onShared?: AdCallback): void {
     this.calls.push('stopRecordScreen');
