@@ -27,6 +27,8 @@ import {
   square,
   star,
   tile,
+  truck,
+  wheel,
 } from './shapes';
 import { buildAnimal, buildProp, buildVisitor, partsSheetSvg, type Built } from './skeletons';
 
@@ -89,6 +91,10 @@ export function pictureSvg(source: PictureSource): string {
       return backdrop(tint, text || '#aed581', source.landmark ?? 'deciduous-tree');
     case 'partsSheet':
       return partsSheetSvg();
+    case 'truck':
+      return truck(tint, width, height);
+    case 'wheel':
+      return wheel(tint, width);
   }
 }
 

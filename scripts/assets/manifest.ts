@@ -22,7 +22,9 @@ export type ShapeName =
   | 'fenceLeft'
   | 'fenceRight'
   | 'backdrop'
-  | 'partsSheet';
+  | 'partsSheet'
+  | 'truck'
+  | 'wheel';
 
 export type PictureSource =
   | { emoji: string; style: 'plain' | 'head' | 'tile' | 'island'; tint?: string; size?: number }
@@ -308,6 +310,8 @@ const HUD_BUTTON_TINT = '#ffcc80';
 export const MINIGAME_PICTURES: Record<string, PictureSource> = {
   fangkuai: { emoji: 'puzzle-piece', style: 'plain', size: 96 },
   tanchishe: { emoji: 'snake', style: 'plain', size: 96 },
+  truck: { shape: 'truck', tint: '#ffb74d', width: 500, height: 260 },
+  wheel: { shape: 'wheel', tint: '#e0e0e0', width: 96 },
 };
 
 function figurePictures(spec: PropSpec): FigurePicture[] {

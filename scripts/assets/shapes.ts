@@ -218,3 +218,39 @@ export function explainer(left: string, right: string, width = 420, height = 260
       placeEmoji(right, width * 0.71, height * 0.37, height * 0.38, 'b'),
   );
 }
+
+/**
+ * The rescue truck seen from the side, facing right: an open bed on the left whose low tailgate
+ * and floor the falling heads land on, the cab on the right. Wheels are separate pictures.
+ */
+export function truck(colour: string, width = 500, height = 260): string {
+  const bedRight = width * 0.7;
+  const floor = height * 0.69;
+  const side = height * 0.865;
+  const cabTop = height * 0.23;
+  return svgDoc(
+    width,
+    height,
+    // tailgate, floor and the bed's side panel
+    `<rect x="3" y="${height * 0.23}" width="28" height="${floor - height * 0.23 + 4}" rx="6" fill="${shade(colour, -0.2)}" stroke="${OUTLINE}" stroke-width="5"/>` +
+      `<rect x="3" y="${floor}" width="${bedRight}" height="${side - floor}" rx="8" fill="${colour}" stroke="${OUTLINE}" stroke-width="5"/>` +
+      `<rect x="20" y="${floor + 12}" width="${bedRight - 40}" height="8" rx="4" fill="#fff" opacity="0.35"/>` +
+      // the bed's front wall and the cab with its window
+      `<rect x="${bedRight - 30}" y="${height * 0.12}" width="30" height="${floor - height * 0.12 + 4}" rx="6" fill="${shade(colour, -0.2)}" stroke="${OUTLINE}" stroke-width="5"/>` +
+      `<path d="M${bedRight} ${cabTop}H${width * 0.86}Q${width * 0.9} ${cabTop} ${width * 0.92} ${cabTop + 20}L${width - 6} ${height * 0.55}V${side}H${bedRight}Z" fill="${colour}" stroke="${OUTLINE}" stroke-width="5" stroke-linejoin="round"/>` +
+      `<path d="M${bedRight + 18} ${cabTop + 16}H${width * 0.85}L${width * 0.93} ${height * 0.5}H${bedRight + 18}Z" fill="#b3e5fc" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>` +
+      `<rect x="${width - 28}" y="${height * 0.62}" width="16" height="14" rx="4" fill="#fff59d" stroke="${OUTLINE}" stroke-width="3"/>`,
+  );
+}
+
+/** A truck wheel: tyre, rim and spokes, so that it shows turning. */
+export function wheel(colour: string, size = 96): string {
+  const r = size / 2;
+  const spokes = [0, 60, 120].map((a) => `<rect x="${r - 4}" y="${r * 0.3}" width="8" height="${r * 1.4}" rx="4" fill="${OUTLINE}" transform="rotate(${a} ${r} ${r})"/>`).join('');
+  return svgDoc(
+    size,
+    size,
+    `<circle cx="${r}" cy="${r}" r="${r - 3}" fill="#424242" stroke="${OUTLINE}" stroke-width="5"/>` +
+      `<circle cx="${r}" cy="${r}" r="${r * 0.6}" fill="${colour}"/>${spokes}<circle cx="${r}" cy="${r}" r="${r * 0.16}" fill="${OUTLINE}"/>`,
+  );
+}

@@ -32,6 +32,7 @@ import '../park/hatchRedDot.ts';
 import '../minigames/newGameEnterFrame.ts';
 import '../minigames/gameEnterFrame.ts';
 import '../minigames/allWantFrame.ts';
+import '../minigames/GameMatchOverFrame_new.ts';
 import '../platform/HTSdkItem.ts';
 import '../platform/ShakeItem.ts';
 import '../platform/moreGame_max_wxht.ts';

@@ -89,4 +89,26 @@ describe('mini-game screens at 450 x 800', () => {
     expect(await page.evaluate(() => globalThis.zooDebug!.sceneName())).toBe('main');
     expect(errors).toEqual([]);
   });
+
+  it('the result screen drops ten heads into the truck, then drives off and opens the settlement', async () => {
+    await page.evaluate(() => {
+      window.minigames.open('GameMatchOverFrame_new', { isWin: true, savaCount: 12, awardItem: [{ id: 2006, count: 12 }], isDouble: false });
+    });
+    const screen = 'Canvas/UI2d/GameMatchOverFrame_new';
+    await waitFor(`${screen}/title/success/carAnim/car`);
+    await page.waitForTimeout(1800);
+    await page.screenshot({ path: `${SHOTS}minigames-result.png` });
+    await expectInside([`${screen}/title/success/carAnim/car`, `${screen}/title/success/banner`]);
+    // the truck leaves 2 s after the last head
+    await page.waitForTimeout(1300);
+    await page.screenshot({ path: `${SHOTS}minigames-result-leaving.png` });
+    let left = false;
+    for (let i = 0; i < 100 && !left; i++) {
+      await frames(2);
+      left = ((await find(`${screen}/title/success/carAnim/car`))?.rect.x ?? 0) > WIDTH;
+    }
+    expect(left).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
+
