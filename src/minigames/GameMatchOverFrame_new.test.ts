@@ -60,6 +60,15 @@ describe('heads into the truck', () => {
     expect(settlements()).toEqual([['awardFrame', { itemArr: [{ id: 2006, count: n }], savaCount: n, isDouble: false }, { add: false }]]);
   });
 
+  it('an empty haul drops nothing and still hands off after 2 s', async () => {
+    await start({ inPark: true });
+    const screen = await openScreen({ isWin: true, savaCount: 0, awardItem: [{ id: 2000, count: 0 }] });
+    const { drops, handOff } = timeline(screen, 3);
+    expect(drops).toEqual([]);
+    expect(handOff).toBeCloseTo(2, 1);
+    expect(settlements()).toHaveLength(1);
+  });
+
   it('an expedition return of 3, 0 and 2 drops three heads of the first fragment, then two of the third, and hands on the whole list', async () => {
     await start({ inPark: true });
     const haul = [

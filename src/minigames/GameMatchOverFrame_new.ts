@@ -107,6 +107,8 @@ export class GameMatchOverFrame_new extends Component {
     this.expanded = this.data.awardItem.flatMap(({ id, count }) => Array.from({ length: Math.max(0, count) }, () => id));
     const icons = Math.min(this.data.savaCount, MAX_ICONS);
     if (icons > 0) this.schedule(this.drop, DROP_INTERVAL, icons - 1, DROP_INTERVAL);
+    // a haul of nothing has no last head to wait for, but must still lead on to the settlement
+    else this.scheduleOnce(this.handOff, HAND_OFF_DELAY);
 
     notification.on('GameMatchOverFrame_new_animalDrop', this.onAnimalDrop, this);
     notification.on('ProspectingDestroy', () => this.node.destroy(), this);
