@@ -296,4 +296,16 @@ export interface GameEvents {
   guideFrameDestroy: void;
   /** A head on the result screen left the truck's area. */
   GameMatchOverFrame_new_animalDrop: void;
+
+  // ---- mini-games: the snake game (`Role_index` 0 the player, k rival k) ----
+  /** A snake's head touched a food; `type` and `score` are those of the food's row. */
+  SnakeGame_role_item: { other: ComponentRef; Role_index: number; type: number; score: number };
+  /** A snake's head would have left the map. */
+  SnakeGame_gameover: { Role_index: number };
+  /** `isAD`: revived after a video, with the magnet. */
+  SnakeGame_resurgence: { Role_index: number; isAD: boolean };
+  /** The round is over; `isOver` true: by the third death or by giving up, so nothing is paid out. */
+  SnakeGame_finalStatement: { isOver: boolean };
+  /** The player's speed button, pressed or released. */
+  SnakeGame_control_SpeedBtn: boolean;
 }

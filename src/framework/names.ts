@@ -49,6 +49,7 @@ export const FrameName = {
   gameEnterFrame: 'gameEnterFrame',
   GameMatchOverFrame_new: 'GameMatchOverFrame_new',
   allWantFrame: 'allWantFrame',
+  SnakeGame_UI: 'SnakeGame_UI',
   GameBox: 'GameBox',
   // host platforms
   adTipsFrame: 'adTipsFrame',

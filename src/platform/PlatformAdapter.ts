@@ -37,6 +37,8 @@ export interface PlatformAdapter {
   /** WeChat: non-zero places the award screen's buttons low and shows its banner after `BannerAdtime` ms. */
   BannerClick?: number;
   BannerAdtime?: number;
+  /** The remote settings' ad switch; on ByteDance 1 offers sharing the recording when a snake round or a fruit run ends. */
+  isAD?: number | false;
   /** WeChat and OPPO: the cross-promotion client and the game's id at that service. */
   htsSDK?: CrossPromotionClient | undefined;
   gid?: string;
