@@ -23,6 +23,7 @@ import {
   fenceWall,
   headBadge,
   island,
+  lawn,
   panel,
   square,
   star,
@@ -95,6 +96,8 @@ export function pictureSvg(source: PictureSource): string {
       return truck(tint, width, height);
     case 'wheel':
       return wheel(tint, width);
+    case 'lawn':
+      return lawn(tint, width, height);
   }
 }
 

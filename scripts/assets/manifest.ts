@@ -24,7 +24,8 @@ export type ShapeName =
   | 'backdrop'
   | 'partsSheet'
   | 'truck'
-  | 'wheel';
+  | 'wheel'
+  | 'lawn';
 
 export type PictureSource =
   | { emoji: string; style: 'plain' | 'head' | 'tile' | 'island'; tint?: string; size?: number }
@@ -252,6 +253,8 @@ export const EFFECT_SKELETONS: Record<string, { path: string; spec: PropSpec }> 
 /** The get-more popup's animation per item ("play" once, then "stop" looping). */
 export const GET_MORE_SKELETONS: Record<string, string> = { money: 'money-bag', coin: 'coin', wood: 'wood', food: 'candy' };
 
+/** The snake game's play field, "texture/" + this. */
+export const SNAKE_MAP = 'tanchishe/map';
 export const RUNNER_HERO = 'texture/tanchishe/ren2';
 export const SNAKE_RIVAL = 'texture/tanchishe/dog/gou';
 
@@ -354,6 +357,7 @@ function buildManifest(): AssetEntry[] {
   for (const [name, source] of Object.entries(UI_PICTURES)) picture('ui', `ui/${name}`, source);
   for (const [name, emojiName] of Object.entries(HUD_BUTTONS)) picture('hud', `hud/${name}`, { emoji: emojiName, style: 'head', tint: HUD_BUTTON_TINT });
   for (const [name, source] of Object.entries(MINIGAME_PICTURES)) picture('minigame', `minigame/${name}`, source);
+  picture('snake-map', SNAKE_MAP, { shape: 'lawn', tint: '#8bc34a', width: 500, height: 800 });
 
   // Skeletons.
   for (const animal of ANIMALS) {

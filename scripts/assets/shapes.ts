@@ -70,6 +70,22 @@ export function button(colour: string, width = 220, height = 90): string {
   );
 }
 
+/** A play field: a lawn of squares in two greens inside a wooden border. */
+export function lawn(colour: string, width = 500, height = 800, cell = 50): string {
+  let squares = '';
+  for (let y = 0; y < height; y += cell) {
+    for (let x = (y / cell) % 2 === 0 ? cell : 0; x < width; x += 2 * cell) squares += `M${x} ${y}h${cell}v${cell}h-${cell}Z`;
+  }
+  return svgDoc(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${colour}"/>` +
+      `<path d="${squares}" fill="${shade(colour, 0.18)}"/>` +
+      `<rect x="4" y="4" width="${width - 8}" height="${height - 8}" fill="none" stroke="#a1887f" stroke-width="8"/>` +
+      `<rect x="2" y="2" width="${width - 4}" height="${height - 4}" fill="none" stroke="${OUTLINE}" stroke-width="4"/>`,
+  );
+}
+
 export function bar(colour: string, width = 300, height = 32): string {
   const r = height / 2;
   return svgDoc(width, height, `<rect x="2" y="2" width="${width - 4}" height="${height - 4}" rx="${r - 2}" fill="${colour}" stroke="${OUTLINE}" stroke-width="3"/>`);
