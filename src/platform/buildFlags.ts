@@ -3,5 +3,6 @@
  * stand in for a production build; a production bundle folds it to false.
  */
 export function isDebugBuild(): boolean {
-  return import.meta.env.DEV === true;
+  // Node scripts (benchmarks) run outside Vite and have no build settings
+  return import.meta.env?.DEV === true;
 }
