@@ -56,13 +56,13 @@ describe('older entry dialog', () => {
   });
 
   it.each([
-    // entry, guide step held, money, scene, paid, analytics
-    ['snake', OLD_ENTER_PATHS.snake, 0, 100_000, 'SnakeGame', 952, '地图进行贪吃蛇'],
-    ['snake', OLD_ENTER_PATHS.snake, 6600, 5, 'SnakeGame', 0, '地图进行贪吃蛇'],
-    ['snake', OLD_ENTER_PATHS.snake, 6000, 5, 'SnakeGame', 0, '地图进行贪吃蛇'],
-    ['runner', OLD_ENTER_PATHS.runner, 0, 100_000, 'FruitGame', 952, '地图进行跑酷'],
-    ['runner', OLD_ENTER_PATHS.runner, 6000, 5, 'FruitGame', 0, '地图进行跑酷'],
-  ])('the %s entry with step %i held and %i money loads %s, pays %i once it runs and reports %s', async (_n, path, step, money, scene, paid, event) => {
+    // entry, guide step held, money, scene, paid, analytics, what the scene reports of itself first
+    ['snake', OLD_ENTER_PATHS.snake, 0, 100_000, 'SnakeGame', 952, '地图进行贪吃蛇', ['event 进入贪吃蛇玩法']],
+    ['snake', OLD_ENTER_PATHS.snake, 6600, 5, 'SnakeGame', 0, '地图进行贪吃蛇', ['event 进入贪吃蛇玩法']],
+    ['snake', OLD_ENTER_PATHS.snake, 6000, 5, 'SnakeGame', 0, '地图进行贪吃蛇', ['event 进入新手引导贪吃蛇玩法']],
+    ['runner', OLD_ENTER_PATHS.runner, 0, 100_000, 'FruitGame', 952, '地图进行跑酷', []],
+    ['runner', OLD_ENTER_PATHS.runner, 6000, 5, 'FruitGame', 0, '地图进行跑酷', []],
+  ])('the %s entry with step %i held and %i money loads %s, pays %i once it runs and reports %s', async (_n, path, step, money, scene, paid, event, sceneEvents) => {
     await start();
     if (step) r.setCount(step, 1);
     r.setCount(1000, money);
@@ -72,7 +72,7 @@ describe('older entry dialog', () => {
     await r.settleLoads();
     expect(r.sceneName()).toBe(scene);
     expect(r.count(1000)).toBe(money - paid);
-    expect(r.host.calls).toEqual([`event ${event}`]);
+    expect(r.host.calls).toEqual([...sceneEvents, `event ${event}`]);
     expect(r.events('maskFrameReset', 'guideFrameDestroy')).toEqual([]);
   });
 

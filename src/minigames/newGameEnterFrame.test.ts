@@ -191,9 +191,10 @@ describe('sending a team', () => {
 
 describe('rescue runs', () => {
   it.each([
-    [ENTER_PATHS.puzzle, 'TetrisGame', '地图进行俄罗斯方块'],
-    [ENTER_PATHS.snake, 'SnakeGame', '地图进行贪吃蛇'],
-  ])('%s closes at once and loads %s; the price goes only once the scene runs', async (path, scene, event) => {
+    // entry, scene, analytics, what the scene reports of itself first, the frames it opens
+    [ENTER_PATHS.puzzle, 'TetrisGame', '地图进行俄罗斯方块', [], 0],
+    [ENTER_PATHS.snake, 'SnakeGame', '地图进行贪吃蛇', ['event 进入贪吃蛇玩法'], 1],
+  ])('%s closes at once and loads %s; the price goes only once the scene runs', async (path, scene, event, sceneEvents, sceneFrames) => {
     await start();
     const dialog = await openDialog({ id: 6 });
     r.heard.length = 0;
@@ -204,11 +205,13 @@ describe('rescue runs', () => {
     await r.settleLoads();
     expect(r.sceneName()).toBe(scene);
     expect(money()).toBe(100_000 - 3332);
-    expect(r.host.calls).toEqual([`event ${event}`]);
+    expect(r.host.calls).toEqual([...sceneEvents, `event ${event}`]);
+    // a frame the scene opens from its layout file takes the spinner down once more when it arrives
     expect(r.events('ProspectingHideArrow', 'showloading')).toEqual([
       ['ProspectingHideArrow', undefined],
       ['showloading', true],
       ['showloading', false],
+      ...Array.from({ length: sceneFrames }, () => ['showloading', false]),
     ]);
   });
 
@@ -250,7 +253,8 @@ describe('rescue runs', () => {
     await r.settleLoads();
     expect(r.sceneName()).toBe('SnakeGame');
     expect(money()).toBe(10);
-    expect(r.host.calls).toEqual([]);
+    // only the scene's own report of the tutorial run
+    expect(r.host.calls).toEqual(['event 进入新手引导贪吃蛇玩法']);
   });
 });
 

@@ -31,12 +31,6 @@ export class SnakeHost extends TestHost {
   override QZ_onEvent(label: string, key?: string): void {
     this.calls.push(key ? `event ${label} ${key}` : `event ${label}`);
   }
-  showBanner(show: boolean): void {
-    this.calls.push(`showBanner ${show}`);
-  }
-  showNativeAd(show: boolean): void {
-    this.calls.push(`showNativeAd ${show}`);
-  }
   startRecordScreen(): void {
     this.calls.push('startRecordScreen');
   }
