@@ -4,6 +4,7 @@ import { input, worldCentre } from '../engine/input/input.ts';
 import { createHeadlessGame, type HeadlessGame } from '../engine/testing/index.ts';
 import { Button } from '../engine/ui/Button.ts';
 import { Label } from '../engine/ui/Label.ts';
+import { ScrollView } from '../engine/ui/ScrollView.ts';
 import { setHeartbeatTimer } from '../state/heartbeat.ts';
 import { createModuleMgr, type ModuleMgr } from '../state/ModuleMgr.ts';
 import { MemoryStorage, storage } from '../engine/storage/storage.ts';
@@ -120,6 +121,37 @@ describe('tap rule for controls in the scrolling strip', () => {
     expect(taps).toEqual(['tap']);
     // the caller plays its own sound
     expect(log).toEqual([]);
+  });
+
+  it('a touch cancelled close to its press is a tap, unless a scroll view took it over as a drag', () => {
+    const taps: string[] = [];
+    listener.onClick = undefined;
+    listener.onPress = tapOnRelease(() => taps.push('tap'));
+    const strip = new Node('strip');
+    strip.setContentSize(400, 400);
+    const content = new Node('content');
+    content.setContentSize(800, 400);
+    const view = new Node('view');
+    view.setContentSize(400, 400);
+    view.addChild(content);
+    strip.addChild(view);
+    game.canvas.addChild(strip);
+    const scroll = strip.addComponent(ScrollView);
+    scroll.content = content;
+    scroll.horizontal = true;
+    scroll.vertical = false;
+    button.setParent(content);
+    game.step();
+    const c = at();
+    input.dispatch('down', c.x, c.y);
+    input.dispatch('cancel', c.x + 4, c.y);
+    expect(taps).toEqual(['tap']);
+    input.dispatch('down', c.x, c.y);
+    // the scroll view claims the drag past a few units, well inside the tap slop
+    input.dispatch('move', c.x + 8, c.y);
+    input.dispatch('move', c.x + 30, c.y);
+    input.dispatch('up', c.x + 30, c.y);
+    expect(taps).toEqual(['tap']);
   });
 });
 

@@ -80,7 +80,9 @@ export function isTap(pressed: Readonly<Vec2>, released: Readonly<Vec2>, slop: n
 }
 
 /**
- * An `onPress` that calls `onTap` at the release only when it lies within `slop` of the press.
+ * An `onPress` that calls `onTap` at the release (or a cancel) only when it lies within `slop`
+ * of the press. A scroll view that takes the touch over cancels it as soon as the finger has
+ * moved a few units, still inside the slop: that touch is a drag of the list, never a tap.
  * It plays no sound: callers play "btn_click" themselves.
  */
 export function tapOnRelease(onTap: (event: TouchEvent) => void, slop: number = TAP_SLOP): PressCallback {
@@ -92,6 +94,6 @@ export function tapOnRelease(onTap: (event: TouchEvent) => void, slop: number = 
     }
     const from = pressedAt;
     pressedAt = null;
-    if (from && isTap(from, event.getLocation(), slop)) onTap(event);
+    if (from && !event.simulated && isTap(from, event.getLocation(), slop)) onTap(event);
   };
 }
