@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { wallClock } from '../engine/core/wallClock.ts';
-import type { FenceNode, StripItemNode } from './TempModule.ts';
+import type { StripItemNode } from './TempModule.ts';
 import { startRig } from './stateTestRig.ts';
 
 afterEach(() => {
@@ -45,7 +45,9 @@ describe('guildDestroy', () => {
 });
 
 describe('isFenceActive', () => {
-  const item = (fence: FenceNode | null): StripItemNode => ({ getChildByName: (n) => (n === 'fence' ? fence : null) });
+  const item = (fence: { active: boolean; Data: { id: number | string } | null } | null): StripItemNode => ({
+    getChildByName: (n) => (n === 'fence' && fence ? { active: fence.active, getComponent: () => ({ Data: fence.Data }) } : null),
+  });
 
   it('finds a shown enclosure by id, number or text, and not one scrolled out of view', () => {
     const rig = startRig();
@@ -54,9 +56,9 @@ describe('isFenceActive', () => {
     temp.module.HallScroll = {
       children: [
         item(null),
-        item({ active: true, _fence: { Data: { id: '1101' } } }),
-        item({ active: false, _fence: { Data: { id: 1102 } } }),
-        item({ active: true, _fence: { Data: null } }),
+        item({ active: true, Data: { id: '1101' } }),
+        item({ active: false, Data: { id: 1102 } }),
+        item({ active: true, Data: null }),
       ],
     };
     expect(temp.isFenceActive(1101)).toBe(true);

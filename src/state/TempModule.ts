@@ -13,9 +13,14 @@ export interface StripItemNode {
   getChildByName(name: string): FenceNode | null;
 }
 
+/** The enclosure view as the run-time record reads it: the enclosure it shows, if any. */
+export interface FenceView {
+  readonly Data?: { readonly id: number | string } | null;
+}
+
 export interface FenceNode {
   readonly active: boolean;
-  readonly _fence?: { readonly Data?: { readonly id: number | string } | null } | null;
+  getComponent(name: string): object | null;
 }
 
 export interface StripContentNode {
@@ -105,7 +110,8 @@ export class TempProxy {
     if (!strip) return false;
     return strip.children.some((item) => {
       const fence = item.getChildByName('fence');
-      const data = fence?.active ? fence._fence?.Data : null;
+      const view = fence?.active ? fence.getComponent('_fence') : null;
+      const data = view && 'Data' in view ? (view as FenceView).Data : null;
       return data != null && String(data.id) === String(buildingId);
     });
   }
