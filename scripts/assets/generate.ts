@@ -30,6 +30,8 @@ import {
   tile,
   truck,
   wheel,
+  gate,
+  tree,
 } from './shapes';
 import { buildAnimal, buildProp, buildVisitor, partsSheetSvg, type Built } from './skeletons';
 
@@ -88,6 +90,10 @@ export function pictureSvg(source: PictureSource): string {
       return fenceWall(level, 'left');
     case 'fenceRight':
       return fenceWall(level, 'right');
+    case 'gate':
+      return gate(tint, text, width, height);
+    case 'tree':
+      return tree(tint, width);
     case 'backdrop':
       return backdrop(tint, text || '#aed581', source.landmark ?? 'deciduous-tree');
     case 'partsSheet':

@@ -25,7 +25,9 @@ export type ShapeName =
   | 'partsSheet'
   | 'truck'
   | 'wheel'
-  | 'lawn';
+  | 'lawn'
+  | 'gate'
+  | 'tree';
 
 export type PictureSource =
   | { emoji: string; style: 'plain' | 'head' | 'tile' | 'island'; tint?: string; size?: number }
@@ -208,8 +210,8 @@ export const EFFECT_SKELETONS: Record<string, { path: string; spec: PropSpec }> 
     path: 'texture/hall/team/team',
     spec: { picture: emojiPic('backpack'), size: 60, animations: { tingzhi: 'idle', kong: 'hidden', xioashi: 'vanish', chuxian: 'appear' } },
   },
-  bus: { path: 'texture/hall/bus/bus', spec: { picture: emojiPic('bus'), size: 150, shadow: true, animations: { kong: 'hiddenOnce', chuxian: 'driveIn', xiaoshi: 'driveOut' } } },
-  vipcar: { path: 'texture/hall/vipcar/vipcar', spec: { picture: emojiPic('racing-car'), size: 120, shadow: true, animations: { kong: 'hiddenOnce', chuxian: 'driveIn', xiaoshi: 'driveOut' } } },
+  bus: { path: 'texture/hall/bus/bus', spec: { picture: emojiPic('bus'), size: 150, animations: { kong: 'hiddenOnce', chuxian: 'driveIn', xiaoshi: 'driveOut' } } },
+  vipcar: { path: 'texture/hall/vipcar/vipcar', spec: { picture: emojiPic('racing-car'), size: 120, animations: { kong: 'hiddenOnce', chuxian: 'driveIn', xiaoshi: 'driveOut' } } },
   airplane: {
     path: 'texture/hall/airplane/airplane',
     spec: { picture: emojiPic('airplane'), size: 140, extra: emojiPic('money-with-wings'), extraSize: 60, animations: { jingzhi: 'idleOnce', fly: 'fly', flymoney: 'flyShake' } },
@@ -317,6 +319,12 @@ export const MINIGAME_PICTURES: Record<string, PictureSource> = {
   wheel: { shape: 'wheel', tint: '#e0e0e0', width: 96 },
 };
 
+/** The park strip's own pictures, "hall/" + name; its ground and most buildings reuse pictures of the set. */
+export const PARK_PICTURES: Record<string, PictureSource> = {
+  gate: { shape: 'gate', tint: '#a1887f', width: 240, height: 240, text: '动物园' },
+  tree: { shape: 'tree', tint: '#66bb6a', width: 120 },
+};
+
 function figurePictures(spec: PropSpec): FigurePicture[] {
   return [spec.picture, spec.altPicture, spec.extra].filter((p): p is FigurePicture => p !== undefined);
 }
@@ -358,6 +366,7 @@ function buildManifest(): AssetEntry[] {
   for (const [name, emojiName] of Object.entries(HUD_BUTTONS)) picture('hud', `hud/${name}`, { emoji: emojiName, style: 'head', tint: HUD_BUTTON_TINT });
   for (const [name, source] of Object.entries(MINIGAME_PICTURES)) picture('minigame', `minigame/${name}`, source);
   picture('snake-map', SNAKE_MAP, { shape: 'lawn', tint: '#8bc34a', width: 500, height: 800 });
+  for (const [name, source] of Object.entries(PARK_PICTURES)) picture('park', `hall/${name}`, source);
 
   // Skeletons.
   for (const animal of ANIMALS) {

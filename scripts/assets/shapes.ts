@@ -196,6 +196,34 @@ export function fenceWall(level: number, side: 'left' | 'right', width = 130, he
   return svgDoc(width, height, `<g${flip}>${rails}${front}</g>`);
 }
 
+/** The park's entrance arch: two posts and a sign board across them. */
+export function gate(colour: string, text: string, width = 240, height = 240): string {
+  const post = Math.round(width * 0.12);
+  const sign = Math.round(height * 0.3);
+  const top = Math.round(sign * 0.6);
+  const postRect = (x: number): string =>
+    `<rect x="${x}" y="${top}" width="${post}" height="${height - top - 4}" fill="${colour}" stroke="${OUTLINE}" stroke-width="3"/>`;
+  return svgDoc(
+    width,
+    height,
+    postRect(6) +
+      postRect(width - 6 - post) +
+      `<rect x="4" y="6" width="${width - 8}" height="${sign}" rx="${sign / 2}" fill="${shade(colour, 0.25)}" stroke="${OUTLINE}" stroke-width="5"/>` +
+      `<text x="${width / 2}" y="${6 + sign / 2}" dy="0.35em" text-anchor="middle" font-size="${Math.round(sign * 0.55)}" ${FONT} fill="#fff">${escapeText(text)}</text>`,
+  );
+}
+
+/** A round tree for the park's verges. */
+export function tree(colour: string, size = 120): string {
+  const s = size;
+  return svgDoc(
+    s,
+    s,
+    `<rect x="${round(s * 0.44)}" y="${round(s * 0.55)}" width="${round(s * 0.12)}" height="${round(s * 0.42)}" fill="#8d6e63" stroke="${OUTLINE}" stroke-width="3"/>` +
+      `<circle cx="${s / 2}" cy="${round(s * 0.4)}" r="${round(s * 0.34)}" fill="${colour}" stroke="${OUTLINE}" stroke-width="4"/>`,
+  );
+}
+
 /** A landscape backdrop for a continent: sky, ground and one landmark emoji. */
 export function backdrop(sky: string, ground: string, landmark: string, width = 600, height = 400): string {
   return svgDoc(

@@ -275,7 +275,14 @@ export interface GameEvents {
   guideFrameLocalInitReset: GuideData;
   hallTaskTips_destroy: void;
   guide_the_id_6020: void;
+  guide_the_id_6030: void;
+  guide_the_id_6040: void;
+  guide_the_id_6050: void;
+  guide_the_id_6060: void;
+  guide_the_id_6061: void;
   guide_the_id_6070: number;
+  /** Heard by the park; nothing sends it. */
+  guide_the_id_7030: void;
   HideSignInDot: void;
   /** An enclosure position; opens the money balloon. Nothing sends it. */
   balloonPush: number;

@@ -20,6 +20,7 @@ export const FrameName = {
   fenceDestroy: 'fenceDestroy',
   lvup: 'lvup',
   fenceRepair: 'fenceRepair',
+  _animals: '_animals',
   animalsFrame: 'animalsFrame',
   airplaneFrame: 'airplaneFrame',
   popularityFrame: 'popularityFrame',
@@ -53,6 +54,9 @@ export const FrameName = {
   GameBox: 'GameBox',
   // host platforms
   adTipsFrame: 'adTipsFrame',
+  // host extras of the park
+  LeftGameBox: 'LeftGameBox',
+  moreGame_loop_wxht: 'moreGame_loop_wxht',
 } as const;
 export type FrameName = (typeof FrameName)[keyof typeof FrameName];
 

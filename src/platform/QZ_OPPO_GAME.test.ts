@@ -17,6 +17,8 @@ const SETTINGS: OppoSettings = {
   nativeAdId: '100002',
   bannerAdId: '100003',
   promotionGameId: 'a'.repeat(24),
+  parkTileBoxId: '',
+  parkIconBoxId: '',
   settingsUrl: 'http://qg.test:8080/qor_settings/oppo.txt',
 };
 
@@ -104,9 +106,12 @@ describe('QZ_OPPO_GAME start', () => {
   it('reads its build settings, the settings server over plain HTTP', () => {
     const s = oppoSettings({
       VITE_OPPO_VIDEO_AD: '1', VITE_OPPO_NATIVE_AD: '2', VITE_OPPO_BANNER_AD: '3', VITE_OPPO_PROMOTION_GAME_ID: 'g',
-      VITE_QUICKGAME_SETTINGS_SERVER: 'qg.test:8080',
+      VITE_OPPO_PARK_TILE_BOX: 'b1', VITE_OPPO_PARK_ICON_BOX: 'b2', VITE_QUICKGAME_SETTINGS_SERVER: 'qg.test:8080',
     });
-    expect(s).toEqual({ videoAdId: '1', nativeAdId: '2', bannerAdId: '3', promotionGameId: 'g', settingsUrl: 'http://qg.test:8080/qor_settings/oppo.txt' });
+    expect(s).toEqual({
+      videoAdId: '1', nativeAdId: '2', bannerAdId: '3', promotionGameId: 'g', parkTileBoxId: 'b1', parkIconBoxId: 'b2',
+      settingsUrl: 'http://qg.test:8080/qor_settings/oppo.txt',
+    });
   });
 
   it('coming back to the foreground lets a promotion tile jump again', () => {

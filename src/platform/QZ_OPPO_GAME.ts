@@ -36,6 +36,9 @@ export interface OppoSettings {
   nativeAdId: string;
   bannerAdId: string;
   promotionGameId: string;
+  /** The park's promotion drawer: the box of its tiles and the box of its rotating icon. */
+  parkTileBoxId: string;
+  parkIconBoxId: string;
   settingsUrl: string | undefined;
 }
 
@@ -44,6 +47,8 @@ export interface OppoSettingsEnv extends SettingsServerEnv {
   readonly VITE_OPPO_NATIVE_AD?: unknown;
   readonly VITE_OPPO_BANNER_AD?: unknown;
   readonly VITE_OPPO_PROMOTION_GAME_ID?: unknown;
+  readonly VITE_OPPO_PARK_TILE_BOX?: unknown;
+  readonly VITE_OPPO_PARK_ICON_BOX?: unknown;
 }
 
 export function oppoSettings(env: OppoSettingsEnv = buildEnv()): OppoSettings {
@@ -52,6 +57,8 @@ export function oppoSettings(env: OppoSettingsEnv = buildEnv()): OppoSettings {
     nativeAdId: buildText(env.VITE_OPPO_NATIVE_AD),
     bannerAdId: buildText(env.VITE_OPPO_BANNER_AD),
     promotionGameId: buildText(env.VITE_OPPO_PROMOTION_GAME_ID),
+    parkTileBoxId: buildText(env.VITE_OPPO_PARK_TILE_BOX),
+    parkIconBoxId: buildText(env.VITE_OPPO_PARK_ICON_BOX),
     settingsUrl: quickGameSettingsFileUrl(SETTINGS_FILE, env),
   };
 }
