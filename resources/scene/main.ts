@@ -1,7 +1,7 @@
 // The park: the strip of the entrance, the enclosures and the end, under the frame layers.
-import '../../src/park/HallFrame.ts';
-import '../../src/framework/uploadFrame.ts';
-import '../../src/framework/GmFrame.ts';
+// Its screen opens the HUD and the park's frames by name as it loads, so every component the
+// game registers is registered with it, wherever the scene is loaded from.
+import '../../src/framework/launch.ts';
 import gmFrame from '../prefab/GmFrame.ts';
 import type { Layout } from '../../src/engine/assets/layout.ts';
 import { canvas } from './_sceneParts.ts';
