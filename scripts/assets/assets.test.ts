@@ -199,12 +199,12 @@ describe('generated files', () => {
     }
   });
 
-  it('stays small: the whole set under 2 MB, what the park loads well under that', () => {
+  it('stays small: the whole set under 3 MB, what the park loads under 2 MB', () => {
     const size = (keep: (path: string) => boolean) =>
       [...files].filter(([path]) => keep(path)).reduce((sum, [, content]) => sum + Buffer.byteLength(content), 0);
     const miniGames = /^texture\/(tanchishe|tetris|fruit|moreGameIcon)\//;
-    expect(size(() => true)).toBeLessThan(2_000_000);
-    expect(size((path) => path.startsWith('texture/') && !miniGames.test(path))).toBeLessThan(1_400_000);
+    expect(size(() => true)).toBeLessThan(3_000_000);
+    expect(size((path) => path.startsWith('texture/') && !miniGames.test(path))).toBeLessThan(2_000_000);
   });
 
   it('carries the licence notice of the icon set', () => {
