@@ -315,4 +315,24 @@ export interface GameEvents {
   SnakeGame_finalStatement: { isOver: boolean };
   /** The player's speed button, pressed or released. */
   SnakeGame_control_SpeedBtn: boolean;
+
+  // ---- mini-games: block puzzle (inside its scene) ----
+  /** A free cell's overlap count changed: the dragged piece tests its landing again. */
+  itemIsReady: void;
+  /** Every free cell under the dragged piece shows the landing preview. */
+  TetrisGame_itemShow: void;
+  TetrisGame_itemHide: void;
+  /** The dragged piece was dropped where it fits: the free cells under it are filled. */
+  TetrisGame_itemLock: void;
+  /** The hammer struck: the filled cells it dims are smashed. */
+  TetrisGame_showhammer: void;
+  /** A cleared cell's world position: one burst of score coins from there. */
+  coin_fly: WorldPoint;
+  /** A score coin arrived; `damage` is always 10. */
+  coin_flyed: { node: NodeRef; damage: number };
+  /** A booster was chosen: 1100 hammer, 1101 refresh, flying from `StartPos`. */
+  startMoveItemIcon: { id: number; StartPos: WorldPoint };
+  /** The player revived, by a video (`isAD`) or for a gold coin. */
+  TetrisGame_resurgence: { isAD: boolean };
+  TetrisGame_finalStatement: void;
 }
