@@ -325,6 +325,12 @@ export const PARK_PICTURES: Record<string, PictureSource> = {
   tree: { shape: 'tree', tint: '#66bb6a', width: 120 },
 };
 
+/** The block puzzle's board: its frame and the tile under every cell and block, "tetris/" + name. */
+export const TETRIS_PICTURES: Record<string, PictureSource> = {
+  board: { shape: 'panel', tint: '#8d6e63', width: 716, height: 716 },
+  cell: { shape: 'panel', tint: '#efebe9', width: 96, height: 96 },
+};
+
 function figurePictures(spec: PropSpec): FigurePicture[] {
   return [spec.picture, spec.altPicture, spec.extra].filter((p): p is FigurePicture => p !== undefined);
 }
@@ -367,6 +373,7 @@ function buildManifest(): AssetEntry[] {
   for (const [name, source] of Object.entries(MINIGAME_PICTURES)) picture('minigame', `minigame/${name}`, source);
   picture('snake-map', SNAKE_MAP, { shape: 'lawn', tint: '#8bc34a', width: 500, height: 800 });
   for (const [name, source] of Object.entries(PARK_PICTURES)) picture('park', `hall/${name}`, source);
+  for (const [name, source] of Object.entries(TETRIS_PICTURES)) picture('tetris', `tetris/${name}`, source);
 
   // Skeletons.
   for (const animal of ANIMALS) {

@@ -33,6 +33,7 @@ import '../minigames/newGameEnterFrame.ts';
 import '../minigames/gameEnterFrame.ts';
 import '../minigames/allWantFrame.ts';
 import '../minigames/GameMatchOverFrame_new.ts';
+import '../minigames/tetris/TetrisGame_over.ts';
 import '../platform/HTSdkItem.ts';
 import '../platform/ShakeItem.ts';
 import '../platform/moreGame_max_wxht.ts';

@@ -51,6 +51,7 @@ export const FrameName = {
   GameMatchOverFrame_new: 'GameMatchOverFrame_new',
   allWantFrame: 'allWantFrame',
   SnakeGame_UI: 'SnakeGame_UI',
+  TetrisGame_over: 'TetrisGame_over',
   GameBox: 'GameBox',
   // host platforms
   adTipsFrame: 'adTipsFrame',
