@@ -12,6 +12,8 @@ import type { HostType } from '../../platform/PlatformAdapter.ts';
 import type { GameAnimalData } from '../../state/TempModule.ts';
 import { config } from '../../state/tables.ts';
 import { TetrisGame_mgr } from './TetrisGame_mgr.ts';
+// the revive panel's controller, attached by name as the game's launch registers it
+import './TetrisGame_over.ts';
 import type { TetrisGame_item } from './TetrisGame_item.ts';
 
 /** A host that also logs the banner, native-ad, custom-ad and recording switches. */
@@ -63,15 +65,27 @@ export interface TetrisRig {
 
 export const GAME = 'Canvas/game';
 
-export async function startTetrisRig(options: { hostType?: HostType; items?: Record<number, number>; context?: GameAnimalData; seed?: number } = {}): Promise<TetrisRig> {
+export interface TetrisRigOptions {
+  hostType?: HostType;
+  items?: Record<number, number>;
+  context?: GameAnimalData;
+  seed?: number;
+  /** Draws taken before the seeded ones, from the scene's load on. */
+  draws?: number[];
+  /** A host screen recording still runs from the park. */
+  recording?: boolean;
+}
+
+export async function startTetrisRig(options: TetrisRigOptions = {}): Promise<TetrisRig> {
   const reward = await startRewardRig();
   const host = new PuzzleHost(options.hostType ?? 0);
   QZ.platform = host;
-  const forced: number[] = [];
+  const forced: number[] = [...(options.draws ?? [])];
   const base = seeded(options.seed ?? 7);
   random.use(() => (forced.length > 0 ? forced.shift()! : base()));
   for (const [id, count] of Object.entries(options.items ?? {})) reward.rig.mgr.itemModule.itemAddCount(Number(id), count);
   reward.rig.mgr.tempModule.module.gameAnimalData = options.context ?? HIPPO_AREA;
+  reward.rig.mgr.tempModule.module.is_video = options.recording ?? false;
 
   const opened: { name: string; data: unknown }[] = [];
   const push = reward.ui.Push.bind(reward.ui);
