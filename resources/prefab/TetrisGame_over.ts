@@ -16,14 +16,14 @@ const GOLD = 'texture/icon/jinbi';
 const VIDEO = 'texture/ui/video';
 
 /** A revive button: a mark, the caption, and the gold it costs or wins. */
-function reviveButton(name: string, y: number, look: 'btn_yellow' | 'btn_green', mark: string, note?: string): LayoutNode {
+function reviveButton(name: string, y: number, look: 'btn_yellow' | 'btn_green', mark?: string, note?: string): LayoutNode {
   const btn = button(name, '复活', { y, width: 320, height: 104, picture: look });
   const [caption] = btn.children ?? [];
   return {
     ...btn,
     children: [
-      icon('mark', mark, -110, 4),
-      { ...caption, x: -10, width: 120 },
+      ...(mark ? [icon('mark', mark, -110, 4)] : []),
+      { ...caption, x: mark ? -10 : -30, width: 120 },
       icon('coin', GOLD, 66, 4, 44),
       label('desc', '', { x: 116, y: 4, width: 70, fontSize: fontSizes.body, color: colors.light, outline: 2 }),
       ...(note ? [label('note', note, { y: -72, width: 320, fontSize: fontSizes.small, color: colors.text })] : []),
@@ -62,7 +62,7 @@ const layout: Layout = {
     label('lab', '距最高营救数量 仅剩', { x: -40, y: 275, width: 400, fontSize: fontSizes.title }),
     label('desc', '', { x: 210, y: 275, width: 100, fontSize: 56, color: { r: 229, g: 57, b: 53, a: 255 }, outline: 2 }),
     label('desc1', '', { y: 195, width: 240, fontSize: 72, color: { r: 229, g: 57, b: 53, a: 255 }, outline: 3 }),
-    reviveButton('btn', 85, 'btn_yellow', GOLD),
+    reviveButton('btn', 85, 'btn_yellow'),
     // its height depends on whether the gold revive is offered; the panel sets it
     reviveButton('btn1', 0, 'btn_green', VIDEO, '获得换一换x3'),
     { ...skip, components: { ...skip.components, ClickEventListener: {} } },

@@ -11,7 +11,7 @@ import { BOARD_SIZE, CELL_PITCH } from '../../src/minigames/tetris/TetrisGame_mg
 import { button, closeButton, colors, fontSizes, label, panel, picture, screenMask } from '../prefab/_theme.ts';
 import { backdrop, canvas } from './_sceneParts.ts';
 
-const TOP_Y = 520;
+const TOP_Y = 510;
 const BOARD_Y = 40;
 const BOTTOM_Y = -500;
 const SLOT_SPACING = 235;
@@ -69,12 +69,12 @@ const header: LayoutNode = {
   name: 'top',
   y: TOP_Y,
   width: 700,
-  height: 220,
+  height: 200,
   components: { ClipAnimator: { clips: [swell('top', 1.05)] } },
   children: [
-    panel('bg', { width: 700, height: 220 }),
-    panel('titleBg', { picture: 'title', y: 100, width: 300, height: 72 }),
-    label('title', '营救', { y: 102, width: 260, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+    panel('bg', { width: 700, height: 200 }),
+    panel('titleBg', { picture: 'title', y: 92, width: 280, height: 64 }),
+    label('title', '营救', { y: 94, width: 240, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
     { name: 'animal', x: CAGE_X, y: -80, scaleX: 0.85, scaleY: 0.85, width: 120, height: 120 },
     {
       name: 'box',
@@ -113,7 +113,7 @@ const header: LayoutNode = {
           height: 30,
           components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bar_yellow'), sizeMode: 'custom' } },
         },
-        label('number', '0%', { width: 160, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
+        label('number', '0%', { width: 160, fontSize: fontSizes.small, color: colors.light, outline: 3 }),
       ],
     },
     { name: 'icon', x: 270, y: 10, width: 96, height: 96, components: { Sprite: { sizeMode: 'custom' } } },
@@ -158,20 +158,28 @@ function slot(index: number): LayoutNode {
 
 /** A tool: its icon, the uses left, the hint while uses remain, the video mark at 0, and the paw. */
 function tool(name: string, x: number, icon: string, hint: string, pawSide: 1 | -1): LayoutNode {
-  const btn = button(name, '', { x, y: -85, width: 250, height: 92, picture: 'btn_blue' });
   return {
-    ...btn,
+    name,
+    x,
+    y: -85,
+    width: 250,
+    height: 92,
+    components: {
+      Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bar_bg'), sizeMode: 'custom' },
+      Button: { transition: 'scale', zoomScale: 0.92 },
+      ClickEventListener: {},
+    },
     children: [
       sprite('icon', icon, { x: -80, width: 72, height: 72 }),
       label('lab', 'x0', { x: 20, y: 14, width: 110, fontSize: fontSizes.button, color: colors.light, outline: 2 }),
-      label('desc', hint, { x: 20, y: -24, width: 130, fontSize: 20, color: colors.light, outline: 1 }),
+      label('desc', hint, { x: 20, y: -24, width: 130, fontSize: 20, color: colors.light }),
       sprite('ad', 'texture/ui/video', { x: 100, y: 30, width: 46, height: 46 }),
       {
-        ...sprite('paw', 'texture/ui/hand', { x: pawSide * 165, width: 60, height: 60, angle: pawSide * 90, active: false }),
+        ...sprite('paw', 'texture/ui/hand', { x: pawSide * 158, width: 60, height: 60, angle: pawSide * 90, active: false }),
         // nudges towards its button
         components: {
           Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/hand'), sizeMode: 'custom' },
-          ClipAnimator: { clips: [nudge(pawSide * 165, pawSide * 150)], playOnLoad: true },
+          ClipAnimator: { clips: [nudge(pawSide * 158, pawSide * 143)], playOnLoad: true },
         },
       },
     ],
@@ -258,7 +266,13 @@ const game: LayoutNode = {
     ...board,
     controls,
     item,
-    { ...sprite('hammer', HAMMER_ICON, { width: 130, height: 130, active: false }), components: { Sprite: { spriteFrame: assetRef('spriteFrame', HAMMER_ICON), sizeMode: 'custom' }, TetrisGame_hammer: {} } },
+    {
+      name: 'hammer',
+      active: false,
+      width: 130,
+      height: 130,
+      components: { Sprite: { spriteFrame: assetRef('spriteFrame', HAMMER_ICON), sizeMode: 'custom' }, TetrisGame_hammer: {} },
+    },
     closeButton('closeBtn', { x: 300, y: 590 }),
     boosterChoice,
   ],
