@@ -191,10 +191,10 @@ describe('sending a team', () => {
 
 describe('rescue runs', () => {
   it.each([
-    // entry, scene, analytics, what the scene reports of itself first, the frames it opens
-    [ENTER_PATHS.puzzle, 'TetrisGame', '地图进行俄罗斯方块', [], 0],
-    [ENTER_PATHS.snake, 'SnakeGame', '地图进行贪吃蛇', ['event 进入贪吃蛇玩法'], 1],
-  ])('%s closes at once and loads %s; the price goes only once the scene runs', async (path, scene, event, sceneEvents, sceneFrames) => {
+    // entry, scene, analytics, what the scene reports of itself before and after it, the frames it opens
+    [ENTER_PATHS.puzzle, 'TetrisGame', '地图进行俄罗斯方块', [], ['event 进入俄罗斯方块玩法'], 1],
+    [ENTER_PATHS.snake, 'SnakeGame', '地图进行贪吃蛇', ['event 进入贪吃蛇玩法'], [], 1],
+  ])('%s closes at once and loads %s; the price goes only once the scene runs', async (path, scene, event, sceneEvents, laterEvents, sceneFrames) => {
     await start();
     const dialog = await openDialog({ id: 6 });
     r.heard.length = 0;
@@ -205,7 +205,7 @@ describe('rescue runs', () => {
     await r.settleLoads();
     expect(r.sceneName()).toBe(scene);
     expect(money()).toBe(100_000 - 3332);
-    expect(r.host.calls).toEqual([...sceneEvents, `event ${event}`]);
+    expect(r.host.calls).toEqual([...sceneEvents, `event ${event}`, ...laterEvents]);
     // a frame the scene opens from its layout file takes the spinner down once more when it arrives
     expect(r.events('ProspectingHideArrow', 'showloading')).toEqual([
       ['ProspectingHideArrow', undefined],

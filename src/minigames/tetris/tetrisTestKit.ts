@@ -7,7 +7,7 @@ import { centreOf, dragAt, tap } from '../../engine/testing/index.ts';
 import type { Label } from '../../engine/ui/index.ts';
 import { QZ } from '../../framework/QZ.ts';
 import { startRewardRig, TestHost, type RewardRig } from '../../framework/rewardTestKit.ts';
-import { SceneName } from '../../framework/names.ts';
+import { FrameName, SceneName } from '../../framework/names.ts';
 import type { HostType } from '../../platform/PlatformAdapter.ts';
 import type { GameAnimalData } from '../../state/TempModule.ts';
 import { config } from '../../state/tables.ts';
@@ -16,14 +16,8 @@ import { TetrisGame_mgr } from './TetrisGame_mgr.ts';
 import './TetrisGame_over.ts';
 import type { TetrisGame_item } from './TetrisGame_item.ts';
 
-/** A host that also logs the banner, native-ad, custom-ad and recording switches. */
+/** A host that also logs the screen-recording switches. */
 export class PuzzleHost extends TestHost {
-  showBanner(show: boolean): void {
-    this.calls.push(`showBanner ${show}`);
-  }
-  showNativeAd(show: boolean): void {
-    this.calls.push(`showNativeAd ${show}`);
-  }
   startRecordScreen(): void {
     this.calls.push('startRecordScreen');
   }
@@ -31,6 +25,9 @@ export class PuzzleHost extends TestHost {
     this.calls.push('stopRecordScreen');
   }
 }
+
+/** The screens that end a run are only recorded: what they do next is theirs. */
+const RESULT_SCREENS = new Set<string>([FrameName.GameMatchOverFrame_new, FrameName.allWantFrame]);
 
 /** The launch context of a hippo rescue in Asia (area 0). */
 export const HIPPO_AREA: GameAnimalData = { array: [2000], continentId: 13, isTask: false, oldAreaId: 0 };
@@ -91,7 +88,7 @@ export async function startTetrisRig(options: TetrisRigOptions = {}): Promise<Te
   const push = reward.ui.Push.bind(reward.ui);
   vi.spyOn(reward.ui, 'Push').mockImplementation((name, data, opts) => {
     opened.push({ name, data });
-    return push(name, data, opts);
+    return RESULT_SCREENS.has(name) ? null : push(name, data, opts);
   });
 
   let ready: Error | null | undefined;
