@@ -4,7 +4,7 @@ import { vi, type MockInstance } from 'vitest';
 import { assets } from '../engine/assets/index.ts';
 import { director } from '../engine/core/index.ts';
 import type { GameEventName } from '../framework/Notification.ts';
-import { startRewardRig, type RewardRig } from '../framework/rewardTestKit.ts';
+import { startRewardRig, TestHost, type RewardRig } from '../framework/rewardTestKit.ts';
 import type { UIMgr } from '../framework/UIMgr.ts';
 import type { HostType } from '../platform/PlatformAdapter.ts';
 
@@ -25,6 +25,24 @@ export interface MinigameRig extends RewardRig {
 }
 
 const SETTLE_ROUNDS = 8;
+
+/** The test host, also logging the analytics ids and the recording calls the mini-games make. */
+export class MinigameHost extends TestHost {
+  isAD: number | false = 0;
+  /** The share callback of the last stopped recording. */
+  shared: (() => void) | undefined;
+
+  override QZ_onEvent(label: string, key?: string): void {
+    this.calls.push(key ? `event ${label} ${key}` : `event ${label}`);
+  }
+  startRecordScreen(): void {
+    this.calls.push('startRecordScreen');
+  }
+  stopRecordScreen(onShared?: () => void): void {
+    this.calls.push('stopRecordScreen');
+    this.shared = onShared;
+  }
+}
 
 export async function startMinigameRig(opts: { hostType?: HostType } = {}): Promise<MinigameRig> {
   const r = await startRewardRig(opts);

@@ -8,12 +8,12 @@ import { Label } from '../../engine/ui/index.ts';
 import type { GuideData } from '../../framework/GameEvents.ts';
 import { FrameName } from '../../framework/names.ts';
 import { notification, type Notification } from '../../framework/Notification.ts';
-import { TestHost } from '../../framework/rewardTestKit.ts';
 import { Tools } from '../../framework/Tools.ts';
 import type { UIMgr } from '../../framework/UIMgr.ts';
 import type { HostType } from '../../platform/PlatformAdapter.ts';
 import type { ModuleMgr } from '../../state/ModuleMgr.ts';
 import type { SnakeGameModule } from '../../state/SnakeGameModule.ts';
+import { MinigameHost } from '../minigameTestKit.ts';
 import { SnakeGame_control } from './SnakeGame_control.ts';
 import { SNAKE_PATHS, SnakeGame_mgr } from './SnakeGame_mgr.ts';
 import { SnakeGame_UI } from './SnakeGame_UI.ts';
@@ -21,24 +21,6 @@ import { snakeRun } from './snakeRun.ts';
 import { GAME, HUD, startSnakeStand, type SnakeStandOptions } from './snakeStand.ts';
 
 export { GAME, HUD };
-
-/** The test host, also logging the ad and recording calls the snake game makes. */
-export class SnakeHost extends TestHost {
-  isAD: number | false = 0;
-  /** The share callback of the last stopped recording. */
-  shared: (() => void) | undefined;
-
-  override QZ_onEvent(label: string, key?: string): void {
-    this.calls.push(key ? `event ${label} ${key}` : `event ${label}`);
-  }
-  startRecordScreen(): void {
-    this.calls.push('startRecordScreen');
-  }
-  stopRecordScreen(onShared?: () => void): void {
-    this.calls.push('stopRecordScreen');
-    this.shared = onShared;
-  }
-}
 
 export interface SnakeRigOptions extends Omit<SnakeStandOptions, 'host'> {
   hostType?: HostType;
@@ -53,7 +35,7 @@ export interface SnakeRig {
   game: HeadlessGame;
   records: ModuleMgr;
   bus: Notification;
-  host: SnakeHost;
+  host: MinigameHost;
   ui: UIMgr;
   /** Frames opened beside the stack, in order. */
   opened: OpenedFrame[];
@@ -86,7 +68,7 @@ export async function startSnakeRig(options: SnakeRigOptions = {}): Promise<Snak
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const toasts: string[] = [];
   vi.spyOn(Tools.prototype, 'showlog').mockImplementation((text: string) => void toasts.push(text));
-  const host = new SnakeHost(options.hostType ?? 0);
+  const host = new MinigameHost(options.hostType ?? 0);
   const opened: OpenedFrame[] = [];
   const { game, records, ui, settle } = await startSnakeStand({ ...options, host }, (bus) =>
     bus.on('UIMgr_loadPrefab', ({ name, data }) => void opened.push({ name, data }), opened),
