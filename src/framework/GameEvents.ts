@@ -335,4 +335,23 @@ export interface GameEvents {
   /** The player revived, by a video (`isAD`) or for a gold coin. */
   TetrisGame_resurgence: { isAD: boolean };
   TetrisGame_finalStatement: void;
+
+  // ---- mini-games: the joystick steering game, which no scene holds (most partners are missing) ----
+  /** With both fields one animal there; otherwise a random one while fewer than the rivals are out. */
+  GameManagerSpawnNewFood: { pos?: WorldPoint; itemId?: number };
+  /** The animal's node leaves the field's list. */
+  GameManagerRemoveArray: NodeRef;
+  /** `type` 1 the player away from rival `index`, 2 rival `index` away from the player. */
+  GameManagerResetPlayerHead: { type: number; index: number };
+  GameUiMangerSpeedStart: void;
+  PlayerHeadResetPosition: { isAI: boolean; pos: WorldPoint; index: number };
+  /** The fragment each side goes for, and how many rivals there are. */
+  GameUIManagerUpdateAnimalIcon: { self: number; enemy: number; member: number };
+  /** Touch points in the game manager's node space. */
+  Rocker_TOUCH_START: WorldPoint;
+  Rocker_TOUCH_MOVE: WorldPoint;
+  Rocker_TOUCH_END: void;
+  Rocker_TOUCH_CANCEL: void;
+  RockerGameStart: void;
+  speedBtn_active: void;
 }

@@ -34,6 +34,9 @@ import '../minigames/gameEnterFrame.ts';
 import '../minigames/allWantFrame.ts';
 import '../minigames/GameMatchOverFrame_new.ts';
 import '../minigames/tetris/TetrisGame_over.ts';
+// the joystick game: no scene holds it yet, but one would find its parts by name
+import '../minigames/rocker/RockerGameManager.ts';
+import '../minigames/rocker/Rocker.ts';
 import '../platform/HTSdkItem.ts';
 import '../platform/ShakeItem.ts';
 import '../platform/moreGame_max_wxht.ts';
