@@ -70,7 +70,7 @@ const header: LayoutNode = {
   y: TOP_Y,
   width: 700,
   height: 200,
-  components: { ClipAnimator: { clips: [swell('top', 1.05)] } },
+  components: { ClipAnimator: { clips: [swell('top', 1.05)], defaultClip: 'top' } },
   children: [
     panel('bg', { width: 700, height: 200 }),
     panel('titleBg', { picture: 'title', y: 92, width: 280, height: 64 }),
@@ -102,7 +102,7 @@ const header: LayoutNode = {
       components: {
         Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bar_bg'), sizeMode: 'custom' },
         ProgressBar: { mode: 'horizontal', totalLength: BAR_WIDTH - 10, progress: 0 },
-        ClipAnimator: { clips: [swell('bar', 1.08)] },
+        ClipAnimator: { clips: [swell('bar', 1.08)], defaultClip: 'bar' },
       },
       children: [
         {

@@ -58,6 +58,8 @@ export const WEIGHT_MAX = 100;
 export const ANIMAL_FADE_SECONDS = 0.5;
 /** The animal of a run whose launch context names none. */
 export const DEFAULT_ANIMAL = 1000;
+/** A fragment's item id is its animal's id plus this. */
+const FRAGMENT_OFFSET = 1000;
 /** Runs of at least this many seconds are reported in minutes. */
 const SECONDS_PER_MINUTE = 60;
 
@@ -183,7 +185,7 @@ export class TetrisGame_mgr extends Component {
   override start(): void {
     const context = moduleMgr.tempModule.module.gameAnimalData;
     if (context.array && context.array.length > 0) {
-      this.animal_id = (random.pick(context.array) ?? DEFAULT_ANIMAL + 1000) - 1000;
+      this.animal_id = (random.pick(context.array) ?? DEFAULT_ANIMAL + FRAGMENT_OFFSET) - FRAGMENT_OFFSET;
       const name = mapName[context.continentId as ContinentId];
       if (name) setLabel(this.node, TETRIS_PATHS.title, name);
     }
@@ -602,7 +604,7 @@ export class TetrisGame_mgr extends Component {
     const animal = this.animalRow();
     const endpos = this.node.getChildByPath(TETRIS_PATHS.endpos);
     notification.emit('PlayAwardAnim', {
-      id: animal?.item ?? this.animal_id + 1000,
+      id: animal?.item ?? this.animal_id + FRAGMENT_OFFSET,
       count: 1,
       isTrue: false,
       StartPos: endpos ? endpos.convertToWorldSpaceAR({ x: 0, y: 0 }) : undefined,
@@ -692,7 +694,7 @@ export class TetrisGame_mgr extends Component {
       const isDouble = n > best;
       if (isDouble) items.itemAddCount(ITEM_BEST, n - best);
       moduleMgr.prospectingModule.addAnimalCount(RESCUE_KIND, n);
-      const item = this.animalRow()?.item ?? this.animal_id + 1000;
+      const item = this.animalRow()?.item ?? this.animal_id + FRAGMENT_OFFSET;
       const result: RescueResult = { isWin: true, savaCount: n, awardItem: [{ id: item, count: n }], isDouble };
       uiMgr.Push(FrameName.GameMatchOverFrame_new, result, { add: false });
     } else {

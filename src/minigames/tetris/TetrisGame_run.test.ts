@@ -1,6 +1,7 @@
 // The run around the board: the animal, points into rescues, the stuck test, the revive panel,
 // the boosters, the end and its hand-over, and the tutorial's first rescue.
 import { afterEach, describe, expect, it } from 'vitest';
+import { ClipAnimator } from '../../engine/actions/clip.ts';
 import type { Node } from '../../engine/core/index.ts';
 import { ArmatureDisplay } from '../../engine/skeleton/index.ts';
 import { tap } from '../../engine/testing/index.ts';
@@ -93,8 +94,11 @@ describe('points and rescues', () => {
     await start({ context: { array: [fragment], continentId: 13 + (fragment - 2000) / 7, oldAreaId: 0 } });
     const grants: AwardGrant[] = [];
     notification.on('PlayAwardAnim', (g) => void grants.push(g), grants);
+    const swells: string[] = [];
+    rig.reward.game.get(HEADER).getComponent(ClipAnimator)!.on('play', (name) => void swells.push(name));
     points(perAnimal - 1);
     expect(rig.text(`${HEADER}/ProgressBar/number`)).toBe(`${percent}%`);
+    expect(rig.reward.game.get(`${HEADER}/ProgressBar`).getComponent(ClipAnimator)!.isPlaying()).toBe(true);
     expect(grants).toHaveLength(0);
     points(1);
     expect(rig.text(`${HEADER}/ProgressBar/number`)).toBe('0%');
@@ -102,8 +106,9 @@ describe('points and rescues', () => {
     expect(grants[0]).toMatchObject({ id: fragment, count: 1, isTrue: false });
     expect(rig.text(`${HEADER}/number`)).toBe('x0');
     await rig.play(1.5);
-    // the head has landed: the count shows, and the run itself credited nothing
+    // the head has landed: the count shows, the header swells, and the run itself credited nothing
     expect(rig.text(`${HEADER}/number`)).toBe('x1');
+    expect(swells).toEqual(['top']);
     expect(rig.reward.count(fragment)).toBe(0);
   });
 
