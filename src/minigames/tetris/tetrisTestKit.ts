@@ -1,12 +1,13 @@
-// The block puzzle scene on the headless harness: the shipped scene, tables and records, a host
-// that logs its ad switches, and helpers that drag pieces with real touches.
+// The block puzzle scene on the headless harness: the shipped scene, tables and records, the
+// mini-games' test host, and helpers that drag pieces with real touches.
 import { vi } from 'vitest';
 import { assets } from '../../engine/assets/index.ts';
 import { director, random, seeded, type Vec2 } from '../../engine/core/index.ts';
 import { centreOf, dragAt, tap } from '../../engine/testing/index.ts';
 import type { Label } from '../../engine/ui/index.ts';
 import { QZ } from '../../framework/QZ.ts';
-import { startRewardRig, TestHost, type RewardRig } from '../../framework/rewardTestKit.ts';
+import { startRewardRig, type RewardRig } from '../../framework/rewardTestKit.ts';
+import { MinigameHost } from '../minigameTestKit.ts';
 import { FrameName, SceneName } from '../../framework/names.ts';
 import type { HostType } from '../../platform/PlatformAdapter.ts';
 import type { GameAnimalData } from '../../state/TempModule.ts';
@@ -16,16 +17,6 @@ import { TetrisGame_mgr } from './TetrisGame_mgr.ts';
 import './TetrisGame_over.ts';
 import type { TetrisGame_item } from './TetrisGame_item.ts';
 
-/** A host that also logs the screen-recording switches. */
-export class PuzzleHost extends TestHost {
-  startRecordScreen(): void {
-    this.calls.push('startRecordScreen');
-  }
-  stopRecordScreen(): void {
-    this.calls.push('stopRecordScreen');
-  }
-}
-
 /** The screens that end a run are only recorded: what they do next is theirs. */
 const RESULT_SCREENS = new Set<string>([FrameName.GameMatchOverFrame_new, FrameName.allWantFrame]);
 
@@ -34,7 +25,7 @@ export const HIPPO_AREA: GameAnimalData = { array: [2000], continentId: 13, isTa
 
 export interface TetrisRig {
   reward: RewardRig;
-  host: PuzzleHost;
+  host: MinigameHost;
   mgr: TetrisGame_mgr;
   /** Frames opened by name, with their data, in order. */
   opened: { name: string; data: unknown }[];
@@ -75,7 +66,7 @@ export interface TetrisRigOptions {
 
 export async function startTetrisRig(options: TetrisRigOptions = {}): Promise<TetrisRig> {
   const reward = await startRewardRig();
-  const host = new PuzzleHost(options.hostType ?? 0);
+  const host = new MinigameHost(options.hostType ?? 0);
   QZ.platform = host;
   const forced: number[] = [...(options.draws ?? [])];
   const base = seeded(options.seed ?? 7);
