@@ -273,6 +273,8 @@ export interface GameEvents {
   guideFrameReset: GuideData | undefined;
   guideFrameStart: void;
   guideFrameLocalInitReset: GuideData;
+  /** The overlay types its next line, as its OK button does; nothing sends it. */
+  guideFrameLocalInitNext: void;
   hallTaskTips_destroy: void;
   guide_the_id_6020: void;
   guide_the_id_6030: void;

@@ -16,6 +16,7 @@ import './getItemTips.ts';
 import './vipTipsFrame.ts';
 import './GmFrame.ts';
 import '../park/HallFrame.ts';
+import '../park/guideFrame.ts';
 import '../expedition/awardTipsFrame.ts';
 import '../expedition/awardFrame.ts';
 import '../expedition/exchangeFrame.ts';

@@ -12,6 +12,8 @@ import { runGmCommand } from '../../src/framework/GmFrame.ts';
 import { notification } from '../../src/framework/Notification.ts';
 import { startRewardRig, type RewardRig } from '../../src/framework/rewardTestKit.ts';
 import { tools } from '../../src/framework/Tools.ts';
+import { GUIDE_PATHS } from '../../src/park/guideFrame.ts';
+import '../../src/park/guideFrame.ts';
 
 let r: RewardRig;
 afterEach(() => r.dispose());
@@ -59,6 +61,12 @@ function release(crate: Node): void {
   crate.getComponent(ClipAnimator)!.finish(BoxClip.fly);
 }
 
+/** Taps the open guide's line away, which leaves only its spotlighted control to be tapped. */
+async function readGuideLine(): Promise<void> {
+  await r.settle();
+  tap(r.game, r.game.get(`Canvas/UI2dUp/guideFrame/${GUIDE_PATHS.ok}`));
+}
+
 describe('fragments become animals', () => {
   it('the debug panel\'s "dinAll" fragments are adopted prompt by prompt, wait in crates and are born in their enclosures', async () => {
     r = await startRewardRig();
@@ -102,13 +110,17 @@ describe('fragments become animals', () => {
     r.ui.Push('exchangeTipsFrame', { animals_id: 1000 }, { add: false, parentName: 'Canvas/UI2dUp' });
     await r.settle();
     expect(guide.mock.calls.map(([data]) => data.desc)).toEqual([['好的，现在公园有了新的动物，点击接收，让饲养员把动物运输过来。']]);
-    tap(r.game, prompts()[0].getChildByPath(EXCHANGE_TIPS_PATHS.button)!);
+    const button = prompts()[0].getChildByPath(EXCHANGE_TIPS_PATHS.button)!;
+    await readGuideLine();
+    tap(r.game, button);
+    expect(button.isValid).toBe(false);
     expect([r.count(6010), r.count(6011)]).toEqual([0, 1]);
     await r.settle();
 
     const crate = park.crate(1100)!;
     expect(guide.mock.calls.map(([data]) => data.desc)[1]).toEqual(['点击箱子打开，释放动物。']);
     expect(guide.mock.calls[1][0].MaskTarget).toBe(crate);
+    await readGuideLine();
     release(crate);
     expect([r.count(6010), r.count(6011), r.count(6020)]).toEqual([0, 0, 1]);
     expect(r.heard.filter(([e]) => e === 'RecoveryGuide')).toHaveLength(1);
