@@ -131,6 +131,10 @@ describe('snake game in Chromium', () => {
       await page.waitForTimeout(3000);
       expect((await find('Canvas/game/JoystickTips'))?.active).toBe(true);
       expect((await find('Canvas/UI2d/SnakeGame_UI/time/lab'))?.text).toBe('MAX');
+      // the guide's line lies over the field until it is tapped away
+      await page.screenshot({ path: `${SHOTS}snake-guide-line.png` });
+      await click('Canvas/UI2dUp/guideFrame/root/okBtn');
+      await page.waitForFunction(() => globalThis.zooDebug!.find('Canvas/UI2dUp/guideFrame') === null, undefined, { timeout: 5000 });
       await page.screenshot({ path: `${SHOTS}snake-guide-stick.png` });
       await insidePage(['Canvas/game/JoystickTips', 'Canvas/game/speedBtnTips']);
       const start = await mapAt();
