@@ -276,4 +276,21 @@ describe('magnet', () => {
     s.game.step(8);
     expect(s.run().score > score).toBe(eaten);
   });
+
+  it('lets a pulled food that was eaten on its way stay where it is placed anew', async () => {
+    await running();
+    s.game.step(100);
+    s.head().getChildByName('magnet')!.active = true;
+    s.player.snakeMoving({ x: 0, y: 0 });
+    const food = s.game.get(`${GAME}/view/map`).children[0]!;
+    food.setPosition(s.head().x + 150, s.head().y);
+    let eaten = false;
+    const collider = food.getComponent('BoxCollider');
+    s.bus.on('SnakeGame_role_item', ({ other }) => void (eaten ||= other === collider), s);
+    for (let i = 0; i < 8 && !eaten; i++) s.game.step();
+    expect(eaten).toBe(true);
+    const placed = at(food);
+    s.game.step(10);
+    expect(at(food)).toEqual(placed);
+  });
 });
