@@ -242,3 +242,23 @@ export function redDot(components: LayoutNode['components'], size = 100, name = 
     components: { Sprite: { spriteFrame: picture('dot'), sizeMode: 'custom' }, ...components },
   };
 }
+
+export interface SpriteStyle extends Place {
+  color?: Color;
+  opacity?: number;
+  angle?: number;
+  children?: LayoutNode[];
+}
+
+/** Any picture of the generated set, "texture/" + path, stretched over the node's box. */
+export function sprite(name: string, path: string, style: SpriteStyle = {}): LayoutNode {
+  const { children, ...rest } = style;
+  return {
+    name,
+    width: 100,
+    height: 100,
+    ...rest,
+    components: { Sprite: { spriteFrame: texture(path), sizeMode: 'custom' } },
+    ...(children ? { children } : {}),
+  };
+}

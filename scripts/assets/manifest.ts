@@ -258,6 +258,20 @@ export const GET_MORE_SKELETONS: Record<string, string> = { money: 'money-bag', 
 /** The snake game's play field, "texture/" + this. */
 export const SNAKE_MAP = 'tanchishe/map';
 export const RUNNER_HERO = 'texture/tanchishe/ren2';
+
+/** The fruit runner's track, cars and intro comic, "fruit/" + name. */
+export const RUNNER_PICTURES: Record<string, string> = {
+  car: 'oncoming-automobile',
+  heart: 'red-heart',
+  flag: 'chequered-flag',
+  warning: 'warning',
+  tree: 'deciduous-tree',
+  pine: 'evergreen-tree',
+  flower: 'tulip',
+  hero: 'person-running',
+  crash: 'collision',
+  knocked: 'knocked-out-face',
+};
 export const SNAKE_RIVAL = 'texture/tanchishe/dog/gou';
 
 export const UI_PICTURES: Record<string, PictureSource> = {
@@ -374,6 +388,7 @@ function buildManifest(): AssetEntry[] {
   picture('snake-map', SNAKE_MAP, { shape: 'lawn', tint: '#8bc34a', width: 500, height: 800 });
   for (const [name, source] of Object.entries(PARK_PICTURES)) picture('park', `hall/${name}`, source);
   for (const [name, source] of Object.entries(TETRIS_PICTURES)) picture('tetris', `tetris/${name}`, source);
+  for (const [name, emojiName] of Object.entries(RUNNER_PICTURES)) picture('runner', `fruit/${name}`, { emoji: emojiName, style: 'plain', size: 128 });
 
   // Skeletons.
   for (const animal of ANIMALS) {
