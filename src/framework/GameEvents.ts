@@ -98,6 +98,11 @@ export interface AwardGrant {
   url?: string;
 }
 
+/** A rock shatter effect, with the type it was started with. */
+export interface FruitEffectRef extends ComponentRef {
+  readonly type: number;
+}
+
 export interface AwardNodes {
   StartNode?: NodeRef;
   EndNode?: NodeRef;
@@ -356,4 +361,27 @@ export interface GameEvents {
   Rocker_TOUCH_CANCEL: void;
   RockerGameStart: void;
   speedBtn_active: void;
+
+  // ---- mini-games: the fruit runner ----
+  /** A touched lane item asks for its shatter; type 1 is a rock. */
+  FruitGame_addEffect: { otherNode: NodeRef; type: number };
+  /** A shatter has played out and its node may be used again. */
+  FruitGame_EffectSuccess: FruitEffectRef;
+  /** Asks for a car warning: sent by a checkpoint crossing and by a chain of cars. */
+  FruitGame_carMove: void;
+  /** The hero's death animation is over: a revive panel or the end of the run. */
+  gameover: void;
+  /** true at a press on the track, false at its release or a cancelled touch. */
+  FruitGame_roleJump: boolean;
+  /** A revive: full hearts and a short invincibility. */
+  GoldGame_role_invincible: void;
+  /** `type`: RoleState speed (2) or magnet (4); `time`: seconds it lasts. */
+  FruitGame_roleBuff: { type: number; time: number };
+  /** A floor tile moved ahead. */
+  FruitGame_UpdateFloor: void;
+  /** The run is over: the HUD opens the result screen. */
+  FruitGame_finalStatement: void;
+  FruitGame_roleDie: void;
+  /** The sprint shield comes up (true) or fades out (false). */
+  FruitGame_invincibleUpdate: boolean;
 }

@@ -58,6 +58,11 @@ export const FrameName = {
   // host extras of the park
   LeftGameBox: 'LeftGameBox',
   moreGame_loop_wxht: 'moreGame_loop_wxht',
+  // the fruit runner
+  FruitGame_UI: 'FruitGame_UI',
+  GoldGameGold: 'GoldGameGold',
+  /** The intro comic, in the asset bundle of the same name. */
+  HelpFrame: 'HelpFrame',
 } as const;
 export type FrameName = (typeof FrameName)[keyof typeof FrameName];
 

@@ -1,6 +1,7 @@
 import { notification } from '../framework/Notification.ts';
 import { random } from '../engine/core/random.ts';
 import { GameState, RoleState } from '../framework/GameEnum.ts';
+import type { Node } from '../engine/core/Node.ts';
 
 /** A pickup's or food's weight cache: the table's weight and the one draws use. */
 export interface ProbabilityEntry {
@@ -19,7 +20,7 @@ export class GoldGameModule {
   accelerate = 1;
   addFloolCount = 0;
   /** Spare "GoldGameGold" pop-ups, returned here when their animation ends. */
-  GoldGameGoldPool: object[] = [];
+  GoldGameGoldPool: Node[] = [];
   finishingLine = 5000;
   speed = 400;
   private _hp = 3;
