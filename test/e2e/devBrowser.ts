@@ -45,6 +45,8 @@ export interface PageOptions {
   deviceScaleFactor?: number;
   /** How long the page may take to say it is ready, in milliseconds. */
   timeout?: number;
+  /** Appended to the page's address, "?name=value&..." */
+  query?: string;
 }
 
 export interface OpenedPage {
@@ -55,11 +57,11 @@ export interface OpenedPage {
 
 /** Opens `test/pages/<name>.html` and waits until it marks its body ready. */
 export async function openTestPage(dev: DevBrowser, name: string, options: PageOptions): Promise<OpenedPage> {
-  const { width, height, deviceScaleFactor = 1, timeout = 30_000 } = options;
+  const { width, height, deviceScaleFactor = 1, timeout = 30_000, query = '' } = options;
   const page = await dev.browser.newPage({ viewport: { width, height }, deviceScaleFactor });
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  await page.goto(`${dev.url}/test/pages/${name}.html`);
+  await page.goto(`${dev.url}/test/pages/${name}.html${query}`);
   await page.waitForSelector('body[data-ready="true"]', { timeout }).catch(() => {
     throw new Error(`the ${name} page did not start: ${errors.join('; ')}`);
   });
