@@ -48,6 +48,8 @@ export class FruitGame_UI extends Component {
   role: Node | null = null;
   /** The run is handed to its result screen once, however many ends it is told of. */
   private handedOff = false;
+  /** What the distance labels show, so that a frame that changes nothing writes nothing. */
+  private shown = { metres: -1, best: -1 };
 
   override onLoad(): void {
     uiMgr.Push(FrameName.AwardMoveFrame, {}, { add: false });
@@ -67,8 +69,11 @@ export class FruitGame_UI extends Component {
   override update(): void {
     if (!this.role?.isValid) return;
     const metres = runMetres(this.role.y);
+    const best = Math.max(metres, moduleMgr.itemModule.ItemCount(BEST_DISTANCE));
+    if (metres === this.shown.metres && best === this.shown.best) return;
+    this.shown = { metres, best };
     setLabel(this.node, 'top/desc', `${metres}米`);
-    setLabel(this.node, 'top/lab', `${BEST_PREFIX}${Math.max(metres, moduleMgr.itemModule.ItemCount(BEST_DISTANCE))}米`);
+    setLabel(this.node, 'top/lab', `${BEST_PREFIX}${best}米`);
   }
 
   private showHearts(): void {

@@ -18,6 +18,7 @@ import type { AdCallback, HostType } from '../../platform/PlatformAdapter.ts';
 import type { GoldGameModule } from '../../state/GoldGameModule.ts';
 import type { ModuleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
+import '../../framework/getItemTips.ts';
 import './index.ts';
 import { FruitGame_item } from './FruitGame_item.ts';
 import { FruitGame_mgr } from './FruitGame_mgr.ts';
@@ -64,6 +65,8 @@ export interface RunnerOptions {
   seed?: number;
   /** Runs on the records just before the scene loads. */
   before?: (records: ModuleMgr) => void;
+  /** Come in as a player does: by the get-more popup's go-collect button for wood. */
+  fromPopup?: boolean;
 }
 
 /** Frames other helpers build; opening one is written down and nothing loads. */
@@ -148,17 +151,27 @@ export async function startRunnerRig(options: RunnerOptions = {}): Promise<Runne
   });
 
   collisionManager.enabled = true;
+  const settleScene = async (): Promise<void> => {
+    // the HUD's layout and the hero's skeleton come in after the scene
+    await r.settle();
+    await r.settle();
+  };
   const loadScene = async (): Promise<void> => {
     let loaded: Error | null | undefined;
     if (!director.loadScene('FruitGame', (err) => (loaded = err))) throw new Error('the scene FruitGame is not registered');
     for (let i = 0; i < 50 && loaded === undefined; i++) await r.settle();
     if (loaded) throw loaded;
     if (loaded === undefined) throw new Error('the scene FruitGame did not load');
-    // the HUD's layout and the hero's skeleton come in after the scene
-    await r.settle();
-    await r.settle();
+    await settleScene();
   };
-  await loadScene();
+  if (options.fromPopup) {
+    const popup = await r.open('getItemTips', { itemid: 1010, count: 10 }, { add: false, parentName: 'Canvas/UI2dUp' });
+    tap(r.game, popup.getChildByName('btn2') as Node);
+    for (let i = 0; i < 50 && director.getScene()?.name !== 'FruitGame'; i++) await r.settle();
+    await settleScene();
+  } else {
+    await loadScene();
+  }
 
   const controller = (): Node => r.game.get('Canvas/FruitGame');
   const node = (path: string): Node => {
