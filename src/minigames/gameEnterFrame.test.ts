@@ -60,8 +60,8 @@ describe('older entry dialog', () => {
     ['snake', OLD_ENTER_PATHS.snake, 0, 100_000, 'SnakeGame', 952, '地图进行贪吃蛇', ['event 进入贪吃蛇玩法']],
     ['snake', OLD_ENTER_PATHS.snake, 6600, 5, 'SnakeGame', 0, '地图进行贪吃蛇', ['event 进入贪吃蛇玩法']],
     ['snake', OLD_ENTER_PATHS.snake, 6000, 5, 'SnakeGame', 0, '地图进行贪吃蛇', ['event 进入新手引导贪吃蛇玩法']],
-    ['runner', OLD_ENTER_PATHS.runner, 0, 100_000, 'FruitGame', 952, '地图进行跑酷', []],
-    ['runner', OLD_ENTER_PATHS.runner, 6000, 5, 'FruitGame', 0, '地图进行跑酷', []],
+    ['runner', OLD_ENTER_PATHS.runner, 0, 100_000, 'FruitGame', 952, '地图进行跑酷', ['event 进入跑酷玩法']],
+    ['runner', OLD_ENTER_PATHS.runner, 6000, 5, 'FruitGame', 0, '地图进行跑酷', ['event 进入跑酷玩法']],
   ])('the %s entry with step %i held and %i money loads %s, pays %i once it runs and reports %s', async (_n, path, step, money, scene, paid, event, sceneEvents) => {
     await start();
     if (step) r.setCount(step, 1);

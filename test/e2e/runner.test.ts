@@ -113,7 +113,15 @@ describe('a boosted run to its first checkpoint and the revive panel', () => {
     expect(await shown(page, 'Canvas/FruitGame/gameOver')).toBe(false);
     await click(page, 'Canvas/FruitGame/tips');
     expect(await page.evaluate(() => window.runner.state())).toBe(1);
-  }, 150_000);
+
+    // the second death: skipping ends the run in the settlement of what was picked up
+    await until(page, () => shown(page, 'Canvas/FruitGame/gameOver/skip'), 90_000, 'the second panel');
+    await page.waitForTimeout(600);
+    await click(page, 'Canvas/FruitGame/gameOver/skip');
+    await until(page, async () => (await find(page, 'Canvas/UI2d/awardFrame')) !== null, 10_000, 'the settlement');
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${SHOTS}runner-settlement.png` });
+  }, 200_000);
 });
 
 describe('the intro comic before the first run', () => {

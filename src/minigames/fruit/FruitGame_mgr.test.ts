@@ -34,7 +34,7 @@ describe('scene load', () => {
     const saved = JSON.parse(k.r.rig.store.getItem('20200226ItemModule') ?? '[]') as { id: number; count: number }[];
     expect(saved.filter((e) => e.id === 1012 || e.id === 1013).map((e) => e.count)).toEqual([0, 0]);
     expect(k.sounds[0]).toBe('bg birds');
-    expect(k.host.calls).toContain('event 进入跑酷玩法');
+    expect(k.host.calls).toContain('event 进入跑酷玩法 QZ_2');
   });
 
   it('a second run before the game is closed starts again at speed 400, 8 % and the first line at 50 m', async () => {
@@ -205,11 +205,11 @@ describe('start boost offer', () => {
   it('a watched video starts the run sprinting with the magnet', async () => {
     await scene();
     tap(k.r.game, k.node('choose/bg1'));
-    expect(k.host.calls).toEqual(expect.arrayContaining(['showAD', 'event 跑酷初始加速广告播放']));
+    expect(k.host.calls).toEqual(expect.arrayContaining(['showAD', 'event 跑酷初始加速广告播放 QZ_46']));
     expect(k.node('choose').active).toBe(true);
     k.host.finishVideo();
     expect(k.node('choose').active).toBe(false);
-    expect(k.host.calls.at(-1)).toBe('event 跑酷初始加速广告播放完成');
+    expect(k.host.calls.at(-1)).toBe('event 跑酷初始加速广告播放完成 QZ_47');
     tap(k.r.game, k.node('tips'));
     expect(k.run.roleState).toBe(RoleState.speed);
     expect(k.hero.getChildByName('magnet')?.active).toBe(true);
@@ -283,7 +283,7 @@ describe('deaths and the revive panel', () => {
     tap(k.r.game, k.node('gameOver/btn'));
     expect(k.count(1001)).toBe(1);
     expect([k.node('gameOver').active, k.node('tips').active]).toEqual([false, true]);
-    expect(k.host.calls).toContain('event 跑酷消耗货币复活');
+    expect(k.host.calls).toContain('event 跑酷消耗货币复活 QZ_3');
     expect(k.sounds).toContain('effect male_visitors_happy_13');
     expect(k.run.gameState).toBe(GameState.OVER);
     tap(k.r.game, k.node('tips'));
@@ -305,11 +305,11 @@ describe('deaths and the revive panel', () => {
     const coins = k.count(1001);
     die();
     tap(k.r.game, k.node('gameOver/btn1'));
-    expect(k.host.calls.slice(-3)).toEqual(['showAD', 'event 跑酷复活广告开始播放', 'event 跑酷看广告复活']);
+    expect(k.host.calls.slice(-3)).toEqual(['showAD', 'event 跑酷复活广告开始播放 QZ_5', 'event 跑酷看广告复活 QZ_6']);
     expect(k.node('gameOver').active).toBe(true);
     k.host.finishVideo();
     expect(k.count(1001)).toBe(coins + 1);
-    expect(k.host.calls.at(-1)).toBe('event 跑酷复活广告播放完成');
+    expect(k.host.calls.at(-1)).toBe('event 跑酷复活广告播放完成 QZ_4');
     tap(k.r.game, k.node('tips'));
     expect(k.run.roleState).toBe(RoleState.speed);
     expect(k.hero.getChildByName('magnet')?.active).toBe(true);

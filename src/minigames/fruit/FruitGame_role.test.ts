@@ -110,7 +110,7 @@ describe('death and revive', () => {
     notification.emit('FruitGame_roleBuff', { type: RoleState.speed, time: 6 });
     notification.emit('FruitGame_roleBuff', { type: RoleState.magnet, time: 9 });
     notification.emit('FruitGame_roleDie');
-    expect(k.host.calls).toContain('event 跑酷死亡');
+    expect(k.host.calls).toContain('event 跑酷死亡 QZ_7');
     expect([k.run.hp, k.run.gameState, k.run.isjump, display().animationName]).toEqual([0, GameState.OVER, false, 'die']);
     expect(k.hero.getChildByName('magnet')?.active).toBe(false);
     expect(k.sounds).toEqual(expect.arrayContaining(['effect male_reaction_audience_dino_real_2', 'stopBg']));
@@ -155,7 +155,7 @@ describe('death and revive', () => {
     notification.emit('FruitGame_roleDie');
     k.advance(2);
     expect(gameovers()).toBe(1);
-    expect(k.host.calls.filter((c) => c === 'event 跑酷死亡')).toHaveLength(1);
+    expect(k.host.calls.filter((c) => c === 'event 跑酷死亡 QZ_7')).toHaveLength(1);
   });
 
   it('a revive gives three hearts and 1.5 s of invincibility', async () => {

@@ -10,11 +10,12 @@ import '../../engine/audio/index.ts';
 import { AudioMgr, soundNodeLayout } from '../../framework/AudioMgr.ts';
 import { cloneNode } from '../../framework/cloneNode.ts';
 import { QZ } from '../../framework/QZ.ts';
-import { startRewardRig, TestHost, type RewardRig } from '../../framework/rewardTestKit.ts';
+import { startRewardRig, type RewardRig } from '../../framework/rewardTestKit.ts';
+import { MinigameHost } from '../minigameTestKit.ts';
 import type { NodeRef } from '../../framework/GameEvents.ts';
 import type { GameEventName } from '../../framework/Notification.ts';
 import type { PushOptions } from '../../framework/UIMgr.ts';
-import type { AdCallback, HostType } from '../../platform/PlatformAdapter.ts';
+import type { HostType } from '../../platform/PlatformAdapter.ts';
 import type { GoldGameModule } from '../../state/GoldGameModule.ts';
 import type { ModuleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
@@ -28,31 +29,12 @@ export const LANES_X = [-202.5, -67.5, 67.5, 202.5];
 /** The hero stands this far below the role's origin. */
 export const HERO_BELOW_ROLE = 300;
 
-/** A host that also logs banners, native ads, recordings and the more-games strip. */
-export class RunnerHost extends TestHost {
-  isAD: number | false = 0;
-  shared: AdCallback | undefined;
-
-  showBanner(show: boolean): void {
-    this.calls.push(`showBanner ${show}`);
-  }
-  showNativeAd(show: boolean): void {
-    this.calls.push(`showNativeAd ${show}`);
-  }
-  showNativeAd2(show: boolean): void {
-    this.calls.push(`showNativeAd2 ${show}`);
-  }
-  startRecordScreen(): void {
-    this.calls.push('startRecordScreen');
-  }
-  stopRecordScreen(onShared?: AdCallback): void {
-    this.calls.push('stopRecordScreen');
-    this.shared = onShared;
-  }
+/** The mini-games' test host, also logging the more-games strip. */
+export class RunnerHost extends MinigameHost {
   showMoreGameMove(parent: NodeRef): void {
     this.calls.push(`showMoreGameMove ${parent.name}`);
   }
-  /** Ad calls only, without analytics. */
+  /** Ad and recording calls only, without videos and analytics. */
   get adCalls(): string[] {
     return this.calls.filter((c) => !c.startsWith('event ') && c !== 'showAD');
   }
