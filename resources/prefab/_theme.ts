@@ -37,7 +37,11 @@ export type UIPicture =
   | 'video'
   | 'counter'
   | 'dot'
-  | 'hand';
+  | 'hand'
+  | 'cell'
+  | 'glow'
+  | 'lock'
+  | 'arrow_up';
 
 export function picture(name: UIPicture): AssetRef<'spriteFrame'> {
   return assetRef('spriteFrame', `texture/ui/${name}`);

@@ -166,6 +166,7 @@ export const ICONS: Record<string, string> = {
   shitou02: 'brick',
   jiasu: 'high-voltage',
   xitieshi: 'magnet',
+  chushi: 'cook',
 };
 
 export const ICON_SIZE = 96;
@@ -303,6 +304,10 @@ export const UI_PICTURES: Record<string, PictureSource> = {
   video: { emoji: 'clapper-board', style: 'plain', size: 64 },
   counter: { shape: 'bar', tint: '#fff8e1', width: 220, height: 60 },
   dot: { shape: 'disc', tint: '#f44336', width: 32 },
+  /** White, so that its node's colour tints it. */
+  cell: { shape: 'panel', tint: '#ffffff', width: 200, height: 220 },
+  /** The frame round a chosen list row. */
+  glow: { shape: 'panel', tint: '#ffca28', width: 600, height: 360 },
 };
 
 /** The HUD's round buttons, "hud/" + name. */

@@ -32,6 +32,9 @@ export const FrameName = {
   _consoleFrame: '_consoleFrame',
   CompoundEffect: 'CompoundEffect',
   XuanchuanFrame: 'XuanchuanFrame',
+  RestaurantFrame_sell: 'RestaurantFrame_sell',
+  RestaurantFrame_price: 'RestaurantFrame_price',
+  RestaurantFrame_staff: 'RestaurantFrame_staff',
   // expeditions and rewards
   awardTipsFrame: 'awardTipsFrame',
   awardFrame: 'awardFrame',

@@ -11,7 +11,7 @@ import type { AdTipsData } from '../platform/adTipsFrame.ts';
 import { TestHost } from '../framework/rewardTestKit.ts';
 import type { HostType } from '../platform/PlatformAdapter.ts';
 import { HUD_PATHS as P, supportEmail } from './_MainUIFrame.ts';
-import { openHud, type HudRig } from './hudTestKit.ts';
+import { openHud, type HudRig } from './screenTestKit.ts';
 
 let r: HudRig;
 afterEach(() => r.dispose());

@@ -5,7 +5,7 @@ import type { RewardRig } from '../framework/rewardTestKit.ts';
 import { tools } from '../framework/Tools.ts';
 import type { BuildingUpdate } from '../state/BuildingModule.ts';
 import { hatchRedDot } from './hatchRedDot.ts';
-import { openHud, type HudRig } from './hudTestKit.ts';
+import { openHud, type HudRig } from './screenTestKit.ts';
 
 let r: HudRig;
 afterEach(() => r.dispose());

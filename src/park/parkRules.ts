@@ -5,6 +5,10 @@ import { tools } from '../framework/Tools.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { config } from '../state/tables.ts';
 
+export const GOLD_COINS = 1001;
+/** The gold-coin price of a bulk feed or repair, however many enclosures it takes. */
+export const BULK_GOLD_PRICE = 5;
+
 /** A trough at this much food or less needs feeding. */
 export const LOW_FOOD = 25;
 export const SIGN_IN_ITEM = 1005;
@@ -62,4 +66,14 @@ export function signInDay(): number {
 export function signInDue(): boolean {
   const signTime = moduleMgr.playerModule.module?.signTime ?? 0;
   return signInDay() < SIGN_IN_WEEK && signTime < tools.NowTimeZero();
+}
+
+/** The highest level 1-6 of the animal that the park holds, 0 when it holds none. */
+export function topLevel(animalId: number): number {
+  return moduleMgr.animalsModule.getMax(animalId)?.level ?? 0;
+}
+
+/** Figures of different levels side by side: a higher level is drawn smaller. */
+export function figureScale(level: number): number {
+  return 1 - 0.1 * (level - 1);
 }

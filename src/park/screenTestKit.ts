@@ -1,5 +1,5 @@
-// The HUD opened on its own from its shipped layout, over a new account's records, with every
-// frame it asks the screen stack for written down.
+// Park screens opened on their own from their shipped layouts, over a new account's records,
+// with every frame they ask the screen stack for written down.
 import { vi } from 'vitest';
 import type { Node } from '../engine/core/index.ts';
 import { tap } from '../engine/testing/index.ts';
@@ -10,14 +10,8 @@ import { startRewardRig, type RewardRig, type TestHost } from '../framework/rewa
 import type { PushOptions } from '../framework/UIMgr.ts';
 import type { HostType } from '../platform/PlatformAdapter.ts';
 import { REGISTER_GRANTS } from '../platform/online/ClientCmder.ts';
-import '../platform/adTipsFrame.ts';
-import './_MainUIFrame.ts';
-import './MenuRedDot.ts';
-import './PropagandaRedDot.ts';
-import './ProspectingRedDot.ts';
-import './exchangeRedDot.ts';
-import './fenceRedDot.ts';
-import './signRedDot.ts';
+import type { BuildingUpdate } from '../state/BuildingModule.ts';
+import '../framework/launch.ts';
 
 export interface Pushed {
   name: string;
@@ -25,14 +19,19 @@ export interface Pushed {
   options: PushOptions | undefined;
 }
 
-export interface HudRig extends RewardRig {
-  hud: Node;
-  /** Every frame asked for since the HUD opened, in order. */
+export interface ScreenRig extends RewardRig {
+  /** The screen under test. */
+  frame: Node;
+  /** Every frame asked for since the rig started, in order. */
   pushed: Pushed[];
   /** Names of the frames asked for. */
   opened(): string[];
+  /** The last request for a frame of that name. */
+  lastPush(name: string): Pushed | undefined;
   /** Texts of the toasts asked for. */
   toasts(): string[];
+  /** A node of the screen by its path. */
+  child(path: string): Node;
   tap(path: string): void;
   text(path: string): string | undefined;
   shown(path: string): boolean;
@@ -40,13 +39,17 @@ export interface HudRig extends RewardRig {
   wait(seconds: number): void;
 }
 
-export interface HudOptions {
+export interface ScreenOptions {
   hostType?: HostType;
   /** A host of the test's own, in place of the plain test host. */
   host?: TestHost;
-  /** Item counts to add before the HUD opens (after a new account's grants). */
+  /** Item counts to add before the screen opens (after a new account's grants). */
   items?: Readonly<Record<number, number>>;
-  /** Anything else to set up before the HUD opens. */
+  /** Enclosures to unlock, by building id, in order. */
+  enclosures?: readonly number[];
+  /** Changes to those enclosures, each with its position. */
+  enclosureChanges?: BuildingUpdate[];
+  /** Anything else to set up before the screen opens. */
   before?(r: RewardRig): void;
 }
 
@@ -56,32 +59,37 @@ export function newAccount(r: RewardRig): void {
   for (const [id, count] of REGISTER_GRANTS) r.rig.mgr.itemModule.itemAddCount(id, count);
 }
 
-export async function openHud(opts: HudOptions = {}): Promise<HudRig> {
+/** Opens `name` with `data` and `options` over a new account set up as `opts` says. */
+export async function openScreen(name: string, data: unknown, options: PushOptions, opts: ScreenOptions = {}): Promise<ScreenRig> {
   const started = await startRewardRig({ hostType: opts.hostType });
   const r: RewardRig = opts.host ? { ...started, host: opts.host } : started;
   QZ.platform = r.host;
   newAccount(r);
   for (const [id, count] of Object.entries(opts.items ?? {})) r.rig.mgr.itemModule.itemAddCount(Number(id), count);
+  for (const id of opts.enclosures ?? []) r.rig.mgr.buildingModule.add(id);
+  if (opts.enclosureChanges) r.rig.mgr.buildingModule.AddOrUpdateDatas(opts.enclosureChanges);
   opts.before?.(r);
   const pushed: Pushed[] = [];
   const push = r.ui.Push.bind(r.ui);
-  vi.spyOn(r.ui, 'Push').mockImplementation((name, data, options) => {
-    pushed.push({ name, data, options });
-    return push(name, data, options);
+  vi.spyOn(r.ui, 'Push').mockImplementation((frame, frameData, frameOptions) => {
+    pushed.push({ name: frame, data: frameData, options: frameOptions });
+    return push(frame, frameData, frameOptions);
   });
-  const hud = await r.open('_MainUIFrame', {}, { add: false, parentName: UILayer.UI2d });
+  const frame = await r.open(name, data, options);
   await r.settle();
   const child = (path: string): Node => {
-    const node = hud.getChildByPath(path);
-    if (!node) throw new Error(`the HUD has no "${path}"`);
+    const node = frame.getChildByPath(path);
+    if (!node) throw new Error(`"${name}" has no "${path}"`);
     return node;
   };
   return {
     ...r,
-    hud,
+    frame,
     pushed,
     opened: () => pushed.map((p) => p.name),
+    lastPush: (frameName) => [...pushed].reverse().find((p) => p.name === frameName),
     toasts: () => pushed.filter((p) => p.name === 'tipsFrame').map((p) => String(p.data)),
+    child,
     tap(path) {
       tap(r.game, child(path));
     },
@@ -92,4 +100,14 @@ export async function openHud(opts: HudOptions = {}): Promise<HudRig> {
       r.game.step();
     },
   };
+}
+
+export interface HudRig extends ScreenRig {
+  hud: Node;
+}
+
+/** The HUD as the park screen opens it. */
+export async function openHud(opts: ScreenOptions = {}): Promise<HudRig> {
+  const r = await openScreen('_MainUIFrame', {}, { add: false, parentName: UILayer.UI2d }, opts);
+  return { ...r, hud: r.frame };
 }
