@@ -1,10 +1,6 @@
-// The park scene with the HUD over a new account's records, opened as the park screen opens it.
-import { director } from '../../src/engine/core/index.ts';
-import { UILayer } from '../../src/framework/layers.ts';
-import { notification } from '../../src/framework/Notification.ts';
-import { REGISTER_GRANTS } from '../../src/platform/online/ClientCmder.ts';
+// The HUD over a new account, as a player first sees it.
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
-import { openParkPage } from './parkPage.ts';
+import { openHudPage, pageReady } from './hudPage.ts';
 
 declare global {
   interface Window {
@@ -15,14 +11,6 @@ declare global {
   }
 }
 
-const ui = await openParkPage();
-moduleMgr.playerModule.AddOrUpdateSimpleData({ pid: 1, name: 'guest', lv: 1, guide: 0, now_time: 0 });
-for (const [id, count] of REGISTER_GRANTS) moduleMgr.itemModule.itemAddCount(id, count);
-await new Promise<void>((resolve) => {
-  notification.on('UIMgr_loadPrefab', (e) => e.name === '_MainUIFrame' && resolve(), director.getScene());
-  ui.Push('_MainUIFrame', {}, { add: false, parentName: UILayer.UI2d });
-});
-
+await openHudPage();
 window.hud = { add: (id, count) => moduleMgr.itemModule.itemAddCount(id, count) };
-// the HUD starts on the next frame
-requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = 'true')));
+pageReady();
