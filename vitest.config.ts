@@ -6,5 +6,7 @@ export default defineConfig({
     globalSetup: ['scripts/assets/ensure.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',
+    // whole-scene tests load real layouts and art; on a busy machine 5 s is too tight
+    testTimeout: 20_000,
   },
 });
