@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { ClipAnimator } from '../engine/actions/clip.ts';
 import { Node } from '../engine/core/index.ts';
 import { createHeadlessGame, type HeadlessGame } from '../engine/testing/index.ts';
 import { Button } from '../engine/ui/Button.ts';
@@ -43,5 +44,21 @@ describe('cloneNode', () => {
 
     copiedName.getComponent(Label)!.string = '老虎';
     expect(name.getComponent(Label)!.string).toBe('狮子');
+  });
+
+  it('gives each copy listeners of its own: a clip played on one copy is not heard on another', () => {
+    game = createHeadlessGame();
+    const template = new Node('ring');
+    const animator = template.addComponent(ClipAnimator);
+    animator.clips = [{ name: 'turn', duration: 1, tracks: [{ property: 'angle', keys: [{ time: 0, value: 0 }, { time: 1, value: 90 }] }] }];
+    const [a, b] = [cloneNode(template), cloneNode(template)];
+    game.canvas.addChild(a);
+    game.canvas.addChild(b);
+    const heard: string[] = [];
+    a.getComponent(ClipAnimator)!.on('play', () => heard.push('a'));
+    b.getComponent(ClipAnimator)!.on('play', () => heard.push('b'));
+    b.getComponent(ClipAnimator)!.play('turn');
+    expect(heard).toEqual(['b']);
+    expect(b.getComponent(ClipAnimator)!.getClip('turn')).toBeDefined();
   });
 });

@@ -1,4 +1,4 @@
-import { Component, Node } from '../engine/core/index.ts';
+import { Component, EventEmitter, Node } from '../engine/core/index.ts';
 
 /**
  * A detached copy of a live node tree: transforms, sizes, activity and every component with its
@@ -61,9 +61,9 @@ function copySettings(src: Component, dst: Component, remap: (v: unknown) => unk
   }
 }
 
-/** Maps and sets are a component's working state, never a setting. */
+/** Maps, sets and listener lists are a component's working state, never a setting. */
 function isPlainState(value: unknown): boolean {
-  return value instanceof Map || value instanceof Set;
+  return value instanceof Map || value instanceof Set || value instanceof EventEmitter;
 }
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
