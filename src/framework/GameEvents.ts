@@ -4,6 +4,9 @@
  * a record or screen type below gets its real home, point the payload at it.
  */
 
+import type { AnimalView } from '../park/_fence.ts';
+import type { AnimalsModule } from '../state/AnimalsModule.ts';
+
 // ---- shapes that payloads share ----
 
 /** An engine node as events carry it; the engine's node class satisfies it. */
@@ -114,14 +117,6 @@ export interface FenceVisitor {
   js: unknown;
 }
 
-/** The fields of an animal record that listeners of an added animal read. */
-export interface AnimalEntryRef {
-  id: number;
-  level: number;
-  score: number;
-  isNew: boolean;
-  hungry: number;
-}
 
 export interface ItemCount {
   id: number;
@@ -216,7 +211,7 @@ export interface GameEvents {
   itemModuleGoldUpdate: void;
 
   // ---- records: animals ----
-  animalsAddSuccess: { module: AnimalEntryRef; pos?: WorldPoint };
+  animalsAddSuccess: { module: AnimalsModule; pos?: WorldPoint };
   animals_AddOrUpdateDatas: void;
   AnimalsModuleUpdate: void;
 
@@ -291,6 +286,16 @@ export interface GameEvents {
   /** Heard by the park; nothing sends it. */
   guide_the_id_7030: void;
   HideSignInDot: void;
+
+  // ---- park: enclosures and their animals (indexes are strip indexes) ----
+  /** An animal asks its enclosure for a place in the feeding line. */
+  animals_feed: { animals_js: AnimalView; teleport: boolean; isPush: boolean };
+  /** The length of a feeding line that just changed. */
+  fence_animals_feed_list_update: number;
+  /** Merge-all: the next queued pair of an enclosure merges. */
+  autoCompoundSuccess: void;
+  /** An animal view finished its set-up. */
+  animalsDragonBoneSuccess: { id: number; lv: number };
   /** An enclosure position; opens the money balloon. Nothing sends it. */
   balloonPush: number;
 

@@ -50,7 +50,7 @@ export interface ParkRig {
   sounds(): string[];
   /** Lets loads (layouts, pictures, skeletons) finish and runs a frame. */
   settle(): Promise<void>;
-  /** Frames of `seconds`, with one heartbeat at the end of every whole second. */
+  /** Frames of `seconds`, with a heartbeat each time the wall clock enters a new second. */
   seconds(count: number): void;
   /** Heartbeats without frames. */
   beat(times?: number): void;
@@ -161,8 +161,12 @@ export async function startParkRig(options: ParkOptions = {}): Promise<ParkRig> 
     sounds: () => (audioRecorder()?.calls ?? []).filter((c) => c.op === 'play').map((c) => c.clip),
     settle,
     seconds(count) {
-      for (let s = 0; s < count; s++) {
-        game.step(Math.round(1 / FRAME_SECONDS));
+      // the heartbeat beats whenever the wall clock enters a new second, as a one-second interval would
+      let second = wallClock.now();
+      for (let frame = 0; frame < Math.round(count / FRAME_SECONDS); frame++) {
+        game.step();
+        if (wallClock.now() === second) continue;
+        second = wallClock.now();
         rig.heartbeat.beat();
       }
     },

@@ -74,12 +74,7 @@ export async function enterPark(park: ParkBrowser, viewport: { width: number; he
   await page.goto(park.url);
   const why = (): string => (errors.length ? `; page errors: ${errors.join('; ')}` : '');
   await until(async () => (await sceneName(page)) === 'loading', 30_000, () => 'the loading screen' + why());
-  await until(async () => (await find(page, 'Canvas/startBtn'))?.active === true, 30_000, () => 'the start button' + why());
-  const label = (await find(page, 'Canvas/startBtn/label'))?.text;
-  if (label !== '开始游戏') throw new Error(`the start button reads "${label}"`);
-  await click(page, 'Canvas/startBtn');
-  await until(async () => (await sceneName(page)) === 'main', 20_000, () => 'the park scene' + why());
-  await until(async () => (await find(page, 'start'))?.path.startsWith('Canvas/ScrollView/view/content/') === true, 20_000, () => 'the entrance on the strip' + why());
+  await pressStart(page, why);
   return { context, page, errors };
 }
 
@@ -89,6 +84,27 @@ export async function until(check: () => Promise<boolean>, timeout: number, what
   while (!(await check())) {
     if (Date.now() > end) throw new Error(`gave up waiting for ${what()}`);
     await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Presses "开始游戏" once the loading screen takes touches (no network wait over it) and waits
+ * until the park shows its entrance on the strip. A press that the loading screen answered with
+ * a failure toast is made again, as a player would.
+ */
+export async function pressStart(page: Page, why: () => string = () => ''): Promise<void> {
+  const ready = async (): Promise<boolean> =>
+    (await find(page, 'Canvas/startBtn'))?.active === true && (await find(page, 'Canvas/uploadFrame/Root'))?.active !== true;
+  const inPark = async (): Promise<boolean> => (await find(page, 'start'))?.path.startsWith('Canvas/ScrollView/view/content/') === true;
+  const end = Date.now() + 40_000;
+  while (!(await inPark())) {
+    if (Date.now() > end) throw new Error('gave up waiting for the park' + why());
+    await until(ready, 30_000, () => 'the start button' + why());
+    const label = (await find(page, 'Canvas/startBtn/label'))?.text;
+    if (label !== '开始游戏') throw new Error(`the start button reads "${label}"`);
+    await click(page, 'Canvas/startBtn');
+    // a press that failed leaves the start button up again
+    await until(inPark, 10_000, () => 'the park').catch(() => {});
   }
 }
 
