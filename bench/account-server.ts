@@ -1,10 +1,12 @@
 /**
  * Load on the account server: 200 clients upload saves as fast as the server answers, for 10 s,
- * over loopback. The server runs as its own process with a database file, as `npm run server`
- * runs it, and the clients are spread over a few processes of their own, so that encoding the
- * uploads does not become what is measured.
+ * over loopback, once per engine: SQLite, then PostgreSQL with one server process and with four
+ * workers. The server runs as its own process, as `npm run server` runs it, and the clients are
+ * spread over a few processes of their own, so that encoding the uploads does not become what is
+ * measured. Any upload refused, broken or not answered within 5 s fails the run.
  *
- *   npm run bench:server            (BENCH_CLIENTS, BENCH_SECONDS to change the load)
+ *   npm run bench:server    (ACCOUNT_TEST_DB: the PostgreSQL to use, scripts/test-postgres.sh
+ *                            starts one; BENCH_CLIENTS, BENCH_SECONDS to change the load)
  */
 import { fork, spawn } from 'node:child_process';
 import { Agent, request as httpRequest } from 'node:http';
@@ -13,6 +15,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import pg from 'pg';
 import { buildFormBody, buildQuery, httpGetJson } from '../src/engine/net/http.ts';
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS ?? 200);
@@ -38,22 +41,39 @@ function cloudSave(pid: number, round: number): string {
   });
 }
 
-async function startServerProcess(dbPath: string): Promise<{ url: string; stop(): void }> {
+interface Setup {
+  readonly name: string;
+  readonly db: string;
+  readonly workers: number;
+}
+
+async function startServerProcess(setup: Setup): Promise<{ url: string; stop(): Promise<void> }> {
   const main = fileURLToPath(new URL('../server/main.ts', import.meta.url));
   const child = spawn(process.execPath, ['--import', 'tsx', main], {
-    env: { ...process.env, ACCOUNT_PORT: '0', ACCOUNT_DB: dbPath, ACCOUNT_REGISTRATIONS_PER_HOUR: String(CLIENTS) },
+    env: {
+      ...process.env,
+      ACCOUNT_PORT: '0',
+      ACCOUNT_DB: setup.db,
+      ACCOUNT_WORKERS: String(setup.workers),
+      ACCOUNT_REGISTRATIONS_PER_HOUR: String(CLIENTS),
+    },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout });
   const url = await new Promise<string>((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`server exited (${code})`)));
     lines.on('line', (line) => {
-      const m = /^Account server: (http:\/\/\S+?)\/?$/.exec(line);
+      const m = /^Account server: (http:\/\/\S+?)\/?( |$)/.exec(line);
       if (m?.[1]) resolve(m[1]);
     });
   });
   // the request log is part of the server's work; read and drop it
-  return { url, stop: () => child.kill('SIGTERM') };
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill('SIGTERM');
+    });
+  return { url, stop };
 }
 
 function percentile(sorted: Float64Array, p: number): number {
@@ -150,9 +170,18 @@ function startClientProcess(job: ClientJob): Promise<ClientResult> {
   });
 }
 
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
-  const server = await startServerProcess(join(dir, 'accounts.db'));
+interface Figures {
+  readonly setup: Setup;
+  readonly requests: number;
+  readonly perSecond: number;
+  readonly p50: number;
+  readonly p99: number;
+  readonly max: number;
+  readonly failed: number;
+}
+
+async function runSetup(setup: Setup): Promise<Figures> {
+  const server = await startServerProcess(setup);
   try {
     const owners: Owner[] = [];
     for (let i = 0; i < CLIENTS; i++) {
@@ -178,19 +207,70 @@ async function main(): Promise<void> {
 
     const sorted = Float64Array.from(results.flatMap((r) => r.latencies)).sort();
     const count = (o: Outcome) => results.reduce((sum, r) => sum + r.outcomes[o], 0);
-    console.log(`clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(cloudSave(1, 0).length / 1024).toFixed(1)} KB`);
+    console.log(`${setup.name}: clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(cloudSave(1, 0).length / 1024).toFixed(1)} KB`);
     console.log(
-      `requests ${sorted.length}: ok ${count('ok')}, refused ${count('refused')}, timed out ${count('timeout')}, broken ${count('network')}`,
+      `  requests ${sorted.length}: ok ${count('ok')}, refused ${count('refused')}, timed out ${count('timeout')}, broken ${count('network')}`,
     );
-    console.log(`requests per second ${(sorted.length / elapsed).toFixed(0)}`);
+    const figures: Figures = {
+      setup,
+      requests: sorted.length,
+      perSecond: sorted.length / elapsed,
+      p50: percentile(sorted, 50),
+      p99: percentile(sorted, 99),
+      max: percentile(sorted, 100),
+      failed: count('refused') + count('timeout') + count('network'),
+    };
     console.log(
-      `latency p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms, max ${percentile(sorted, 100).toFixed(1)} ms`,
+      `  requests per second ${figures.perSecond.toFixed(0)}; latency p50 ${figures.p50.toFixed(1)} ms, p99 ${figures.p99.toFixed(1)} ms, max ${figures.max.toFixed(1)} ms`,
     );
-    // a refused upload is a fault of the server; time-outs are load and are what p99 shows
-    if (count('refused') > 0) process.exitCode = 1;
+    return figures;
   } finally {
-    server.stop();
+    await server.stop();
+  }
+}
+
+async function main(): Promise<void> {
+  const pgUrl = process.env.ACCOUNT_TEST_DB?.trim() ?? '';
+  const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
+  const figures: Figures[] = [];
+  try {
+    figures.push(await runSetup({ name: 'SQLite', db: join(dir, 'accounts.db'), workers: 1 }));
+    if (pgUrl === '') {
+      console.error('ACCOUNT_TEST_DB is not set: PostgreSQL was not measured (scripts/test-postgres.sh starts one)');
+      process.exitCode = 1;
+      return;
+    }
+    for (const workers of [1, 4]) {
+      // each run in a new schema, so that it starts as empty as the first
+      const schema = `bench_${process.pid}_${workers}`;
+      const inSchema = new URL(pgUrl);
+      inSchema.searchParams.set('options', `-c search_path=${schema}`);
+      await onPostgres(pgUrl, `CREATE SCHEMA ${schema}`);
+      try {
+        figures.push(await runSetup({ name: `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`, db: inSchema.toString(), workers }));
+      } finally {
+        await onPostgres(pgUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+      }
+    }
+  } finally {
     rmSync(dir, { recursive: true, force: true });
+    console.log('\nsetup                     req/s   p50 ms   p99 ms   max ms   failed');
+    for (const f of figures) {
+      const cells = [f.perSecond.toFixed(0), f.p50.toFixed(1), f.p99.toFixed(1), f.max.toFixed(1), String(f.failed)];
+      console.log(`${f.setup.name.padEnd(22)} ${cells.map((c) => c.padStart(8)).join(' ')}`);
+    }
+  }
+  // a refused, broken or late upload is a save the player believes kept
+  if (figures.some((f) => f.failed > 0)) process.exitCode = 1;
+}
+
+async function onPostgres(url: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: url });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
   }
 }
 

@@ -114,12 +114,14 @@ export function readSave(args: Args, pid: number): string {
   if (Buffer.byteLength(text, 'utf8') > MAX_SAVE_BYTES) throw new BadInput('data too large');
   const save = parseJson(text, 'data');
   if (!isPlainObject(save)) throw new BadInput('data must be an object');
+  let player: unknown = null;
   for (const [member, record] of Object.entries(save)) {
     if (!SAVE_MEMBERS.includes(member)) throw new BadInput('data holds an unknown member');
     if (record !== null && typeof record !== 'string') throw new BadInput('a save member must be JSON text or null');
-    if (typeof record === 'string') parseJson(record, member);
+    if (typeof record !== 'string') continue;
+    const parsed = parseJson(record, member);
+    if (member === 'playerModule') player = parsed;
   }
-  const player = typeof save.playerModule === 'string' ? parseJson(save.playerModule, 'playerModule') : null;
   if (!isPlainObject(player)) throw new BadInput('data has no player record');
   if (whole(player.pid, 'player pid', 1, Number.MAX_SAFE_INTEGER) !== pid) {
     throw new BadInput('the save belongs to another player');

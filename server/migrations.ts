@@ -4,7 +4,7 @@
  */
 
 export interface Dialect {
-  /** The account id column: a whole number the database hands out. */
+  /** A primary key column: a whole number the database hands out, counting up. */
   readonly autoId: string;
   /** A 64-bit whole number. */
   readonly bigint: string;
@@ -50,6 +50,22 @@ export const MIGRATIONS: readonly Migration[] = [
         PRIMARY KEY (address, win)
       )`,
       `CREATE INDEX registrations_win ON registrations (win)`,
+    ],
+  },
+  {
+    // keys get an id that orders them, so an account's oldest can be told apart within a second
+    version: 3,
+    statements: (d) => [
+      `CREATE TABLE account_keys_v3 (
+        id         ${d.autoId},
+        pid        ${d.bigint} NOT NULL REFERENCES accounts (pid),
+        key_hash   TEXT NOT NULL,
+        created_at ${d.bigint} NOT NULL,
+        UNIQUE (pid, key_hash)
+      )`,
+      `INSERT INTO account_keys_v3 (pid, key_hash, created_at) SELECT pid, key_hash, created_at FROM account_keys ORDER BY created_at`,
+      `DROP TABLE account_keys`,
+      `ALTER TABLE account_keys_v3 RENAME TO account_keys`,
     ],
   },
 ];

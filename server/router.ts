@@ -31,7 +31,7 @@ import {
   BadInput, MAX_LOGIN_CODE, MAX_OPENID, MAX_UNAME, readKey, readMail, readPid, readPlatform, readSave, readText, type Args,
 } from './input.ts';
 import { hashAccountKey, keyMatches, newAccountKey } from './keys.ts';
-import type { Account, AccountStore } from './store.ts';
+import type { Access, Account, AccountStore } from './store.ts';
 
 export const ERR = {
   OK: 0,
@@ -132,14 +132,14 @@ function refuse(errcode: number, errmsg: string): never {
   throw new Refused(error(errcode, errmsg));
 }
 
-/** The account the request names, when it carries one of that account's keys. */
-async function ownAccount(store: AccountStore, args: Args): Promise<Account> {
+/** The pid the request names, when it carries one of that account's keys; `load` reads what the operation needs. */
+async function owned<A extends Access>(args: Args, load: (pid: number) => Promise<A | null>): Promise<A & { pid: number }> {
   const pid = readPid(args);
   const key = readKey(args);
-  const account = await store.find(pid);
+  const account = await load(pid);
   if (!account) refuse(ERR.UNKNOWN_ACCOUNT, 'unknown account');
   if (key === undefined || !keyMatches(key, account.keyHashes)) refuse(ERR.KEY_REFUSED, 'this account needs its key');
-  return account;
+  return { ...account, pid };
 }
 
 /** A new key for an account found by its host user id. */
@@ -175,7 +175,7 @@ const handlers: Record<Operation, Handler> = {
       account = found;
       key = await issueKey(store, account.pid, ctx.now);
     } else {
-      account = await ownAccount(store, args);
+      account = await owned(args, (pid) => store.find(pid));
     }
     return {
       errcode: 0,
@@ -209,7 +209,7 @@ const handlers: Record<Operation, Handler> = {
 
   async bind_openid(store, args) {
     const openid = readText(args, 'openid', 1, MAX_OPENID);
-    const account = await ownAccount(store, args);
+    const account = await owned(args, (pid) => store.access(pid));
     const result = await store.bindOpenid(account.pid, openid);
     if (result === 'unknown_account') return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
     if (result === 'openid_taken') return error(ERR.OPENID_TAKEN, 'openid or account already bound');
@@ -220,7 +220,7 @@ const handlers: Record<Operation, Handler> = {
     readText(args, 'uname', 0, MAX_UNAME);
     readText(args, 'openid', 0, MAX_OPENID);
     readPlatform(args);
-    const account = await ownAccount(store, args);
+    const account = await owned(args, (pid) => store.access(pid));
     if (ctx.now < account.lockTime) return error(ERR.ACCOUNT_LOCKED, 'the account is locked');
     const save = readSave(args, account.pid);
     const result = await store.saveData(account.pid, save, ctx.now);
@@ -230,7 +230,7 @@ const handlers: Record<Operation, Handler> = {
   },
 
   async mail_data(store, args, ctx) {
-    const account = await ownAccount(store, args);
+    const account = await owned(args, (pid) => store.access(pid));
     const mail = readMail(args);
     if (!(await store.saveMail(account.pid, mail, ctx.now))) return error(ERR.UNKNOWN_ACCOUNT, 'unknown account');
     return { errcode: 0 };

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildFormBody, buildQuery, httpGetJson, httpPostForm, type QueryArgs } from '../src/engine/net/http.ts';
 import { ERR } from './router.ts';
 import { startServer, type RunningServer, type ServerOptions } from './server.ts';
-import { ENGINES, type Engine } from './testEngines.ts';
+import { ENGINES, notePostgresLeftOut, type Engine } from './testEngines.ts';
 
 type Body = Record<string, unknown>;
 interface Owner {
@@ -104,6 +104,8 @@ function clientOf(server: () => RunningServer) {
 function startWith(engine: Engine, options: ServerOptions = {}): Promise<RunningServer> {
   return engine.open().then((store) => startServer({ port: 0, store, log: null, registrationsPerHour: 10_000, ...options }));
 }
+
+notePostgresLeftOut();
 
 describe.each(ENGINES)('the account server on $name', (engine) => {
   let server: RunningServer;
@@ -648,12 +650,12 @@ describe('the SQLite engine', () => {
   it('keeps accounts, keys and saves in a database file across restarts', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'account-db-'));
     try {
-      const dbPath = join(dir, 'nested', 'accounts.db');
-      const first = await startServer({ port: 0, dbPath, log: null });
+      const db = join(dir, 'nested', 'accounts.db');
+      const first = await startServer({ port: 0, db, log: null });
       const owner = await clientOf(() => first).register('f');
       await clientOf(() => first).upload(owner, cloudSave(owner.pid));
       await first.close();
-      const second = await startServer({ port: 0, dbPath, log: null });
+      const second = await startServer({ port: 0, db, log: null });
       const login = await clientOf(() => second).login(owner);
       await second.close();
       expect(JSON.parse(login.data as string)).toEqual({ data: cloudSave(owner.pid) });

@@ -8,8 +8,10 @@ import { wallClock } from '../src/engine/core/wallClock.ts';
 import type { CodeExchange } from './codeExchange.ts';
 import { BadInput, MAX_BODY_BYTES, isPlainObject, parseJson, type Args } from './input.ts';
 import { ERR, isOperation, needsPost, route, type Operation, type Reply, type RouterSettings } from './router.ts';
+import { isPostgresAddress, PostgresStore } from './postgresStore.ts';
 import { SqliteStore } from './sqliteStore.ts';
 import type { AccountStore } from './store.ts';
+import { nextTurn } from './turns.ts';
 
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8787;
@@ -64,8 +66,8 @@ export interface ServerOptions {
   readonly host?: string;
   /** 0 picks a free port. */
   readonly port?: number;
-  /** A database file or ":memory:"; ignored when `store` is given. */
-  readonly dbPath?: string;
+  /** A SQLite file, ":memory:", or a "postgres://" address; ignored when `store` is given. */
+  readonly db?: string;
   /** An open store, which the server then closes with itself. */
   readonly store?: AccountStore;
   /** Allowed browser origins, as the setting ACCOUNT_CORS_ORIGIN takes them. */
@@ -126,7 +128,7 @@ export function accountHandler(
     },
     store: options.store,
   };
-  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const log = options.log === undefined ? stdoutLines() : options.log;
   return (req, res) => {
     const started = performance.now();
     const path = (req.url ?? '/').split('?')[0] ?? '/';
@@ -141,6 +143,26 @@ export function accountHandler(
   };
 }
 
+/**
+ * The request log on stdout, written once per turn of the event loop: a pipe's writes are
+ * synchronous, and one per request costs the server more than many lines at once.
+ */
+function stdoutLines(): (line: string) => void {
+  let lines: string[] = [];
+  const flush = (): void => {
+    process.stdout.write(`${lines.join('\n')}\n`);
+    lines = [];
+  };
+  return (line) => {
+    if (lines.push(line) === 1) setImmediate(flush);
+  };
+}
+
+/** The store `db` names: PostgreSQL for a "postgres://" address, else a SQLite file. */
+export function openStore(db: string): Promise<AccountStore> {
+  return isPostgresAddress(db) ? PostgresStore.open(db) : Promise.resolve(new SqliteStore(db));
+}
+
 /** Timeouts and limits every server process sets alike. */
 export function tuneServer(server: Server): void {
   server.headersTimeout = 10_000;
@@ -149,7 +171,7 @@ export function tuneServer(server: Server): void {
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULT_HOST;
-  const store = options.store ?? new SqliteStore(options.dbPath ?? ':memory:');
+  const store = options.store ?? (await openStore(options.db ?? ':memory:'));
   const server = createServer(accountHandler({ ...options, host, store }));
   tuneServer(server);
 
@@ -226,11 +248,17 @@ async function handle(req: IncomingMessage, res: ServerResponse, name: string, h
   return { status, errcode: reply.errcode };
 }
 
+/** The request's arguments, read in full before its turn and parsed in it. */
 async function readArgs(req: IncomingMessage, operation: Operation): Promise<Args> {
-  if (req.method === 'POST') return formArgs(await readBody(req));
+  if (req.method === 'POST') {
+    const body = await readBody(req);
+    await nextTurn();
+    return formArgs(body);
+  }
   if (req.method !== 'GET') throw new HttpFailure(405, { errcode: ERR.BAD_INPUT, errmsg: 'use GET or POST' });
   // a GET can come from any page's image or link, which must never act for an account
   if (needsPost(operation)) throw new HttpFailure(405, { errcode: ERR.POST_ONLY, errmsg: 'use POST' });
+  await nextTurn();
   return Object.fromEntries(decodePairs((req.url ?? '').split('?')[1] ?? ''));
 }
 
@@ -251,8 +279,8 @@ function decodePairs(text: string): Map<string, string> {
     let key: string;
     let value: string;
     try {
-      key = decodeURIComponent(rawKey.replace(/\+/g, ' '));
-      value = decodeURIComponent(rawValue.replace(/\+/g, ' '));
+      key = decodeFormText(rawKey);
+      value = decodeFormText(rawValue);
     } catch {
       throw badInput('broken percent-encoding');
     }
@@ -260,6 +288,10 @@ function decodePairs(text: string): Map<string, string> {
     pairs.set(key, value);
   }
   return pairs;
+}
+
+function decodeFormText(text: string): string {
+  return decodeURIComponent(text.includes('+') ? text.replace(/\+/g, ' ') : text);
 }
 
 function formArgs(body: string): Args {
@@ -276,24 +308,26 @@ function formArgs(body: string): Args {
   return args;
 }
 
+const tooLarge = (): HttpFailure => new HttpFailure(413, { errcode: ERR.BAD_INPUT, errmsg: 'body too large' });
+
 function readBody(req: IncomingMessage): Promise<string> {
-  const tooLarge = new HttpFailure(413, { errcode: ERR.BAD_INPUT, errmsg: 'body too large' });
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > MAX_BODY_BYTES) {
     req.resume();
-    return Promise.reject(tooLarge);
+    return Promise.reject(tooLarge());
   }
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
+      if (size > MAX_BODY_BYTES) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size <= MAX_BODY_BYTES) {
+        chunks.push(chunk);
+      } else {
         chunks.length = 0;
-        reject(tooLarge);
-        return;
+        reject(tooLarge());
       }
-      chunks.push(chunk);
     });
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     // a close before the end, or a reset, is the client hanging up, not a fault of the server

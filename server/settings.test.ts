@@ -6,7 +6,7 @@ describe('the server settings', () => {
     const settings = settingsFromEnv({});
     expect(settings).toMatchObject({
       ok: true,
-      options: { host: '127.0.0.1', port: 8787, dbPath: DEFAULT_DB, registrationsPerHour: 30, devPidLogin: false, gameAddr: '', codeExchange: null },
+      options: { host: '127.0.0.1', port: 8787, db: DEFAULT_DB, registrationsPerHour: 30, devPidLogin: false, gameAddr: '', codeExchange: null },
     });
     expect(DEFAULT_DB).toMatch(/server[\\/]data[\\/]accounts\.db$/);
   });
@@ -34,7 +34,7 @@ describe('the server settings', () => {
       options: {
         host: '0.0.0.0',
         port: 9000,
-        dbPath: '/tmp/x.db',
+        db: '/tmp/x.db',
         serverNames: 'zoo.example',
         corsOrigins: 'https://zoo.example',
         registrationsPerHour: 5,

@@ -2,7 +2,8 @@
  * The server's settings, read from its environment:
  *
  *   ACCOUNT_HOST, ACCOUNT_PORT      bind address and port (127.0.0.1:8787)
- *   ACCOUNT_DB                      the SQLite file (server/data/accounts.db)
+ *   ACCOUNT_DB                      a SQLite file, or a postgres:// address (server/data/accounts.db)
+ *   ACCOUNT_WORKERS                 server processes sharing the port (1)
  *   ACCOUNT_SERVER_NAMES            host names it answers to (its bind address, 127.0.0.1, localhost)
  *   ACCOUNT_CORS_ORIGIN             browser origins allowed to call (any loopback page)
  *   ACCOUNT_REGISTRATIONS_PER_HOUR  registrations one client address may make per hour (30)
@@ -16,7 +17,12 @@ import { DEFAULT_HOST, DEFAULT_PORT, DEFAULT_REGISTRATIONS_PER_HOUR, type Server
 
 export const DEFAULT_DB = fileURLToPath(new URL('./data/accounts.db', import.meta.url));
 
-export type Settings = { readonly ok: true; readonly options: ServerOptions & { dbPath: string }; readonly notes: readonly string[] } | { readonly ok: false; readonly error: string };
+/** Server processes one machine may run; far more than its cores would only share them. */
+const MAX_WORKERS = 64;
+
+export type Settings =
+  | { readonly ok: true; readonly options: ServerOptions & { db: string }; readonly workers: number; readonly notes: readonly string[] }
+  | { readonly ok: false; readonly error: string };
 
 function wholeSetting(env: NodeJS.ProcessEnv, name: string, fallback: number, max: number): number | string {
   const text = env[name]?.trim() ?? '';
@@ -30,6 +36,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   if (typeof port === 'string') return { ok: false, error: port };
   const perHour = wholeSetting(env, 'ACCOUNT_REGISTRATIONS_PER_HOUR', DEFAULT_REGISTRATIONS_PER_HOUR, 1_000_000_000);
   if (typeof perHour === 'string') return { ok: false, error: perHour };
+  const workers = wholeSetting(env, 'ACCOUNT_WORKERS', 1, MAX_WORKERS);
+  if (typeof workers === 'string') return { ok: false, error: workers };
+  if (workers === 0) return { ok: false, error: 'ACCOUNT_WORKERS must be at least 1' };
   const exchange = codeExchangeFromEnv(env);
   const notes = 'off' in exchange ? [`ByteDance code login is off: ${exchange.off}`] : [];
   const devPidLogin = env.ACCOUNT_DEV_PID_LOGIN === '1';
@@ -38,7 +47,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const options = {
     host: text('ACCOUNT_HOST') ?? DEFAULT_HOST,
     port,
-    dbPath: text('ACCOUNT_DB') ?? DEFAULT_DB,
+    db: text('ACCOUNT_DB') ?? DEFAULT_DB,
     corsOrigins: text('ACCOUNT_CORS_ORIGIN'),
     serverNames: text('ACCOUNT_SERVER_NAMES'),
     registrationsPerHour: perHour,
@@ -46,5 +55,5 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     devPidLogin,
     codeExchange: 'exchange' in exchange ? exchange.exchange : null,
   };
-  return { ok: true, options, notes };
+  return { ok: true, options, workers, notes };
 }

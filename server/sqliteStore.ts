@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, SCHEMA_TABLE, type Dialect } from './migrations.ts';
-import { KEYS_PER_ACCOUNT, type Account, type AccountStore, type BindResult, type NewAccount, type SaveResult } from './store.ts';
+import { KEYS_PER_ACCOUNT, type Access, type Account, type AccountStore, type BindResult, type NewAccount, type SaveResult } from './store.ts';
 
 const SQLITE: Dialect = { autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', bigint: 'INTEGER' };
 
@@ -37,6 +37,7 @@ export class SqliteStore implements AccountStore {
   private readonly db: Database.Database;
   private readonly insert: Database.Statement<[string, string | null, number, number]>;
   private readonly byPid: Database.Statement<[number], AccountRow>;
+  private readonly lockOf: Database.Statement<[number], { lock_time: number }>;
   private readonly hashesOf: Database.Statement<[number], { key_hash: string }>;
   private readonly pidOfOpenid: Database.Statement<[string], { pid: number }>;
   private readonly insertKey: Database.Statement<[number, string, number]>;
@@ -60,18 +61,20 @@ export class SqliteStore implements AccountStore {
     if (path !== ':memory:') {
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = NORMAL');
+      // other server processes may hold the write lock for a moment
+      this.db.pragma('busy_timeout = 5000');
     }
     this.db.pragma('foreign_keys = ON');
     migrate(this.db);
     const db = this.db;
     this.insert = db.prepare('INSERT INTO accounts (uname, openid, platform, created_at) VALUES (?, ?, ?, ?)');
     this.byPid = db.prepare('SELECT pid, uname, openid, platform, lock_time, save FROM accounts WHERE pid = ?');
+    this.lockOf = db.prepare('SELECT lock_time FROM accounts WHERE pid = ?');
     this.hashesOf = db.prepare('SELECT key_hash FROM account_keys WHERE pid = ?');
     this.pidOfOpenid = db.prepare('SELECT pid FROM accounts WHERE openid = ?');
     this.insertKey = db.prepare('INSERT OR IGNORE INTO account_keys (pid, key_hash, created_at) VALUES (?, ?, ?)');
     this.trimKeys = db.prepare(
-      `DELETE FROM account_keys WHERE pid = ? AND rowid NOT IN
-         (SELECT rowid FROM account_keys WHERE pid = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      'DELETE FROM account_keys WHERE pid = ? AND id NOT IN (SELECT id FROM account_keys WHERE pid = ? ORDER BY id DESC LIMIT ?)',
     );
     this.setOpenid = db.prepare('UPDATE accounts SET openid = ? WHERE pid = ?');
     this.setSave = db.prepare('UPDATE accounts SET save = ?, saved_at = ? WHERE pid = ? AND lock_time <= ?');
@@ -127,6 +130,12 @@ export class SqliteStore implements AccountStore {
       save: row.save,
       keyHashes: this.hashesOf.all(pid).map((r) => r.key_hash),
     };
+  }
+
+  async access(pid: number): Promise<Access | null> {
+    const row = this.lockOf.get(pid);
+    if (!row) return null;
+    return { lockTime: row.lock_time, keyHashes: this.hashesOf.all(pid).map((r) => r.key_hash) };
   }
 
   async pidByOpenid(openid: string): Promise<number | null> {

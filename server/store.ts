@@ -18,6 +18,12 @@ export interface Account {
   readonly keyHashes: readonly string[];
 }
 
+/** What an upload checks before it is parsed: who may write, and whether the account is locked. */
+export interface Access {
+  readonly lockTime: number;
+  readonly keyHashes: readonly string[];
+}
+
 export interface NewAccount {
   readonly uname: string;
   /** "" for a guest without a host user id. */
@@ -37,6 +43,8 @@ export interface AccountStore {
   /** The new account's pid, or null when the host user id already has an account. */
   register(account: NewAccount): Promise<number | null>;
   find(pid: number): Promise<Account | null>;
+  /** The account's lock and key hashes, without its save. */
+  access(pid: number): Promise<Access | null>;
   pidByOpenid(openid: string): Promise<number | null>;
   /** Adds a key to the account, dropping its oldest beyond KEYS_PER_ACCOUNT; false without such an account. */
   addKey(pid: number, keyHash: string, now: number): Promise<boolean>;

@@ -15,7 +15,7 @@ import { LOGIN_FAILED, REPLY_MALFORMED } from './protocol.ts';
 let server: RunningServer;
 
 beforeAll(async () => {
-  server = await startServer({ host: '127.0.0.1', port: 0, dbPath: ':memory:', log: null, registrationsPerHour: 10_000 });
+  server = await startServer({ host: '127.0.0.1', port: 0, db: ':memory:', log: null, registrationsPerHour: 10_000 });
 });
 afterAll(() => server.close());
 afterEach(() => vi.restoreAllMocks());
