@@ -23,6 +23,8 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 /** A hard stop whatever the speed, so a run can never grow without bound. */
 const MAX_REQUESTS = 2_000_000;
 const REQUEST_TIMEOUT_MS = 5_000;
+/** Different saves each client takes turns uploading. */
+const SAVES_PER_CLIENT = 8;
 
 function cloudSave(pid: number, round: number): string {
   const items = Array.from({ length: 120 }, (_, i) => ({ id: 1000 + i, count: (round * 7 + i) % 5000 }));
@@ -147,9 +149,19 @@ async function runClients(job: ClientJob): Promise<ClientResult> {
   const latencies: number[] = [];
   const outcomes: Record<Outcome, number> = { ok: 0, refused: 0, timeout: 0, network: 0 };
   const deadline = performance.now() + job.seconds * 1000;
-  const client = async ({ pid, key }: Owner): Promise<void> => {
+  // the uploads are encoded before the clock starts, so that the clients spend their time waiting
+  const bodies = new Map(
+    job.owners.map(({ pid, key }) => [
+      pid,
+      Array.from({ length: SAVES_PER_CLIENT }, (_, round) =>
+        buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: cloudSave(pid, round), key }),
+      ),
+    ]),
+  );
+  const client = async ({ pid }: Owner): Promise<void> => {
+    const mine = bodies.get(pid) ?? [];
     for (let round = 0; performance.now() < deadline && latencies.length < job.maxRequests; round++) {
-      const body = buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: cloudSave(pid, round), key });
+      const body = mine[round % mine.length] ?? '';
       const t0 = performance.now();
       const outcome = await uploadOnce(url, agent, body);
       latencies.push(performance.now() - t0);

@@ -72,23 +72,28 @@ export function readKey(args: Args): string | undefined {
   return key;
 }
 
+/** A character where nesting can change, outside strings: a quote opens a string. */
+const NESTING_TOKEN = /["[\]{}]/g;
+/** A whole JSON string from its opening quote, skipped in one match. */
+const JSON_STRING = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
+
 /**
  * Refuses JSON text nested deeper than MAX_JSON_DEPTH before anything parses it. Brackets inside
  * strings do not count; the text need not be valid JSON, the parser judges that afterwards.
  */
 export function checkDepth(text: string, name: string): void {
   let depth = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c) i++; // the escaped character, whatever it is
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) {
-      inString = true;
-    } else if (c === 0x5b || c === 0x7b) {
+  NESTING_TOKEN.lastIndex = 0;
+  for (let m = NESTING_TOKEN.exec(text); m !== null; m = NESTING_TOKEN.exec(text)) {
+    const c = m[0];
+    if (c === '"') {
+      JSON_STRING.lastIndex = m.index;
+      // a string that never ends: the parser will refuse the text
+      if (!JSON_STRING.test(text)) return;
+      NESTING_TOKEN.lastIndex = JSON_STRING.lastIndex;
+    } else if (c === '[' || c === '{') {
       if (++depth > MAX_JSON_DEPTH) throw new BadInput(`${name} is nested too deeply`);
-    } else if (c === 0x5d || c === 0x7d) {
+    } else {
       depth--;
     }
   }

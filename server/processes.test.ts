@@ -53,11 +53,13 @@ notePostgresLeftOut();
 
 describe.skipIf(POSTGRES_URL === undefined)('server processes on one PostgreSQL', () => {
   const url = POSTGRES_URL ?? '';
-  const { schema, url: schemaUrl } = freshSchema(url);
+  let schema = '';
+  let schemaUrl = '';
   let a: Process;
   let b: Process;
 
   beforeAll(async () => {
+    ({ schema, url: schemaUrl } = freshSchema(url));
     await createSchema(url, schema);
     // one starts first and migrates; the other finds the schema done
     a = await startProcess({ ACCOUNT_DB: schemaUrl, ACCOUNT_REGISTRATIONS_PER_HOUR: '1000' });

@@ -38,6 +38,7 @@ export class SqliteStore implements AccountStore {
   private readonly insert: Database.Statement<[string, string | null, number, number]>;
   private readonly byPid: Database.Statement<[number], AccountRow>;
   private readonly lockOf: Database.Statement<[number], { lock_time: number }>;
+  private readonly accessOf: Database.Statement<[number], { lock_time: number; key_hash: string | null }>;
   private readonly hashesOf: Database.Statement<[number], { key_hash: string }>;
   private readonly pidOfOpenid: Database.Statement<[string], { pid: number }>;
   private readonly insertKey: Database.Statement<[number, string, number]>;
@@ -52,7 +53,6 @@ export class SqliteStore implements AccountStore {
   private readonly registerTx: (account: NewAccount) => number | null;
   private readonly addKeyTx: (pid: number, keyHash: string, now: number) => boolean;
   private readonly bindTx: (pid: number, openid: string) => BindResult;
-  private readonly saveTx: (pid: number, save: string, now: number) => SaveResult;
 
   /** `path` is a file (its folder is made when missing) or ":memory:". */
   constructor(path: string) {
@@ -70,6 +70,7 @@ export class SqliteStore implements AccountStore {
     this.insert = db.prepare('INSERT INTO accounts (uname, openid, platform, created_at) VALUES (?, ?, ?, ?)');
     this.byPid = db.prepare('SELECT pid, uname, openid, platform, lock_time, save FROM accounts WHERE pid = ?');
     this.lockOf = db.prepare('SELECT lock_time FROM accounts WHERE pid = ?');
+    this.accessOf = db.prepare('SELECT a.lock_time, k.key_hash FROM accounts a LEFT JOIN account_keys k ON k.pid = a.pid WHERE a.pid = ?');
     this.hashesOf = db.prepare('SELECT key_hash FROM account_keys WHERE pid = ?');
     this.pidOfOpenid = db.prepare('SELECT pid FROM accounts WHERE openid = ?');
     this.insertKey = db.prepare('INSERT OR IGNORE INTO account_keys (pid, key_hash, created_at) VALUES (?, ?, ?)');
@@ -108,10 +109,7 @@ export class SqliteStore implements AccountStore {
       this.setOpenid.run(openid, pid);
       return 'ok';
     });
-    this.saveTx = db.transaction((pid: number, save: string, now: number): SaveResult => {
-      if (this.setSave.run(save, now, pid, now).changes === 1) return 'ok';
-      return this.byPid.get(pid) ? 'locked' : 'unknown_account';
-    });
+
   }
 
   async register(account: NewAccount): Promise<number | null> {
@@ -133,9 +131,10 @@ export class SqliteStore implements AccountStore {
   }
 
   async access(pid: number): Promise<Access | null> {
-    const row = this.lockOf.get(pid);
-    if (!row) return null;
-    return { lockTime: row.lock_time, keyHashes: this.hashesOf.all(pid).map((r) => r.key_hash) };
+    const rows = this.accessOf.all(pid);
+    const first = rows[0];
+    if (!first) return null;
+    return { lockTime: first.lock_time, keyHashes: rows.flatMap((r) => (r.key_hash === null ? [] : [r.key_hash])) };
   }
 
   async pidByOpenid(openid: string): Promise<number | null> {
@@ -151,7 +150,8 @@ export class SqliteStore implements AccountStore {
   }
 
   async saveData(pid: number, save: string, now: number): Promise<SaveResult> {
-    return this.saveTx(pid, save, now);
+    if (this.setSave.run(save, now, pid, now).changes === 1) return 'ok';
+    return this.lockOf.get(pid) ? 'locked' : 'unknown_account';
   }
 
   async saveMail(pid: number, mail: string, now: number): Promise<boolean> {
