@@ -30,6 +30,7 @@ import {
   tile,
   truck,
   wheel,
+  prizeWheel,
   gate,
   tree,
 } from './shapes';
@@ -104,6 +105,8 @@ export function pictureSvg(source: PictureSource): string {
       return wheel(tint, width);
     case 'lawn':
       return lawn(tint, width, height);
+    case 'prizeWheel':
+      return prizeWheel(tint, width);
   }
 }
 

@@ -26,6 +26,7 @@ export type ShapeName =
   | 'truck'
   | 'wheel'
   | 'lawn'
+  | 'prizeWheel'
   | 'gate'
   | 'tree';
 
@@ -338,6 +339,11 @@ export const MINIGAME_PICTURES: Record<string, PictureSource> = {
   wheel: { shape: 'wheel', tint: '#e0e0e0', width: 96 },
 };
 
+/** The reward screens' own pictures, "award/" + name. */
+export const AWARD_PICTURES: Record<string, PictureSource> = {
+  turntable: { shape: 'prizeWheel', tint: '#ff8a65', width: 560 },
+};
+
 /** The park strip's own pictures, "hall/" + name; its ground and most buildings reuse pictures of the set. */
 export const PARK_PICTURES: Record<string, PictureSource> = {
   gate: { shape: 'gate', tint: '#a1887f', width: 240, height: 240, text: '动物园' },
@@ -394,6 +400,7 @@ function buildManifest(): AssetEntry[] {
   for (const [name, source] of Object.entries(PARK_PICTURES)) picture('park', `hall/${name}`, source);
   for (const [name, source] of Object.entries(TETRIS_PICTURES)) picture('tetris', `tetris/${name}`, source);
   for (const [name, emojiName] of Object.entries(RUNNER_PICTURES)) picture('runner', `fruit/${name}`, { emoji: emojiName, style: 'plain', size: 128 });
+  for (const [name, source] of Object.entries(AWARD_PICTURES)) picture('award', `award/${name}`, source);
 
   // Skeletons.
   for (const animal of ANIMALS) {

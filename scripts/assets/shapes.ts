@@ -298,3 +298,35 @@ export function wheel(colour: string, size = 96): string {
       `<circle cx="${r}" cy="${r}" r="${r * 0.6}" fill="${colour}"/>${spokes}<circle cx="${r}" cy="${r}" r="${r * 0.16}" fill="${OUTLINE}"/>`,
   );
 }
+
+/**
+ * A prize wheel of six sectors in two alternating colours, the first centred straight up, so that
+ * turning it by 60 x k degrees anticlockwise brings sector k under a pointer at the top.
+ */
+export function prizeWheel(colour: string, size = 560): string {
+  const c = size / 2;
+  const r = c - 18;
+  const at = (deg: number, radius: number): string => {
+    const rad = (deg * Math.PI) / 180;
+    return `${round(c + radius * Math.cos(rad))} ${round(c - radius * Math.sin(rad))}`;
+  };
+  const tints = [colour, shade(colour, 0.7)];
+  let sectors = '';
+  for (let k = 0; k < 6; k++) {
+    const from = 120 - 60 * k;
+    sectors += `<path d="M${c} ${c}L${at(from, r)}A${r} ${r} 0 0 1 ${at(from - 60, r)}Z" fill="${tints[k % 2]}" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`;
+  }
+  let studs = '';
+  for (let k = 0; k < 12; k++) {
+    const [x, y] = at(30 * k, r + 9).split(' ');
+    studs += `<circle cx="${x}" cy="${y}" r="6" fill="#fff59d" stroke="${OUTLINE}" stroke-width="2"/>`;
+  }
+  return svgDoc(
+    size,
+    size,
+    `<circle cx="${c}" cy="${c}" r="${c - 3}" fill="${shade(colour, -0.45)}" stroke="${OUTLINE}" stroke-width="6"/>` +
+      sectors +
+      studs +
+      `<circle cx="${c}" cy="${c}" r="${size * 0.07}" fill="#fff59d" stroke="${OUTLINE}" stroke-width="5"/>`,
+  );
+}
