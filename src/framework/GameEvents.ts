@@ -315,6 +315,8 @@ export interface GameEvents {
   guideFrameDestroy: void;
   /** A head on the result screen left the truck's area. */
   GameMatchOverFrame_new_animalDrop: void;
+  /** The bonus box closed: an open prize wheel empties its bar. */
+  turntableGameFrame_reset: void;
 
   // ---- mini-games: the snake game (`Role_index` 0 the player, k rival k) ----
   /** A snake's head touched a food; `type` and `score` are those of the food's row. */
