@@ -20,7 +20,7 @@ afterEach(async () => {
 });
 
 const find = (path: string): Promise<DebugNodeInfo | null> => page.evaluate((p) => globalThis.zooDebug!.find(p), path);
-const text = async (path: string): Promise<string | undefined> => (await find(path))?.text;
+const text = async (path: string): Promise<string | null | undefined> => (await find(path))?.text;
 
 /** Waits until the node is shown, then a little more for its pictures and opening clip. */
 async function shown(path: string, settle = 600): Promise<DebugNodeInfo> {
