@@ -1,7 +1,7 @@
 /**
  * Load on the account server: 200 clients upload saves as fast as the server answers, for 10 s,
- * over loopback, once per engine: SQLite, then PostgreSQL with one server process and with four
- * workers. The server runs as its own process, as `npm run server` runs it, and the clients are
+ * over loopback, once per engine, each with one server process and with four workers: SQLite, then
+ * PostgreSQL. The server runs as its own process, as `npm run server` runs it, and the clients are
  * spread over a few processes of their own, so that encoding the uploads does not become what is
  * measured. Any upload refused, broken or not answered within 5 s fails the run.
  *
@@ -246,7 +246,9 @@ async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
   const figures: Figures[] = [];
   try {
-    figures.push(await runSetup({ name: 'SQLite', db: join(dir, 'accounts.db'), workers: 1 }));
+    for (const workers of [1, 4]) {
+      figures.push(await runSetup({ name: `SQLite, ${workers} worker${workers > 1 ? 's' : ''}`, db: join(dir, `accounts-${workers}.db`), workers }));
+    }
     if (pgUrl === '') {
       console.error('ACCOUNT_TEST_DB is not set: PostgreSQL was not measured (scripts/test-postgres.sh starts one)');
       process.exitCode = 1;

@@ -1,6 +1,10 @@
-// Server processes that share nothing but one PostgreSQL: two on their own ports, as on two
-// machines behind a load balancer, and a cluster of workers on one port.
+// Server processes that share nothing but their database: on PostgreSQL two on their own ports,
+// as on two machines behind a load balancer, and a cluster of workers on one port; on SQLite a
+// cluster of workers on one machine.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -48,6 +52,30 @@ async function post(p: Process, op: string, args: Body): Promise<Body> {
 function cloudSave(pid: number, marker: string): string {
   return JSON.stringify({ playerModule: JSON.stringify({ pid, name: 'PC', lv: 1, marker }) });
 }
+
+describe('server processes on one SQLite file', () => {
+  it('a cluster of workers registers and keeps uploads from all of them at once', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'account-workers-'));
+    const workers = await startProcess({ ACCOUNT_DB: join(dir, 'accounts.db'), ACCOUNT_WORKERS: '3', ACCOUNT_REGISTRATIONS_PER_HOUR: '1000' });
+    try {
+      const regs = await Promise.all(
+        Array.from({ length: 30 }, () => httpGetJson(`${workers.url}/guest_register${buildQuery({ uname: 'PC', openid: '', platform: 0 })}`)),
+      );
+      const owners = regs.map((r) => (r.ok ? r.body : {}) as { errcode: number; pid: number; key: string });
+      expect(owners.map((o) => o.errcode)).toEqual(Array(30).fill(0));
+      expect(new Set(owners.map((o) => o.pid)).size).toBe(30);
+      const uploads = await Promise.all(
+        owners.map(({ pid, key }) => post(workers, 'save_data', { pid, key, uname: '', openid: '', platform: 0, data: cloudSave(pid, 'kept') })),
+      );
+      expect(uploads.map((u) => u.errcode)).toEqual(Array(30).fill(0));
+      const logins = await Promise.all(owners.map(({ pid, key }) => post(workers, 'guest_login', { pid, key })));
+      expect(logins.map((l) => JSON.parse(l.data as string))).toEqual(owners.map(({ pid }) => ({ data: cloudSave(pid, 'kept') })));
+    } finally {
+      await stop(workers);
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 30_000);
+});
 
 notePostgresLeftOut();
 

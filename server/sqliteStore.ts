@@ -50,9 +50,11 @@ export class SqliteStore implements AccountStore {
   private readonly countUp: Database.Statement<[string, number], { count: number }>;
   private readonly forgetWindows: Database.Statement<[number]>;
   private readonly setLock: Database.Statement<[number, number]>;
-  private readonly registerTx: (account: NewAccount) => number | null;
-  private readonly addKeyTx: (pid: number, keyHash: string, now: number) => boolean;
-  private readonly bindTx: (pid: number, openid: string) => BindResult;
+  // write transactions take the write lock at once: one that read first could find another
+  // server process's commit in the way and fail instead of waiting
+  private readonly registerTx: Database.Transaction<(account: NewAccount) => number | null>;
+  private readonly addKeyTx: Database.Transaction<(pid: number, keyHash: string, now: number) => boolean>;
+  private readonly bindTx: Database.Transaction<(pid: number, openid: string) => BindResult>;
 
   /** `path` is a file (its folder is made when missing) or ":memory:". */
   constructor(path: string) {
@@ -113,7 +115,7 @@ export class SqliteStore implements AccountStore {
   }
 
   async register(account: NewAccount): Promise<number | null> {
-    return this.registerTx(account);
+    return this.registerTx.immediate(account);
   }
 
   async find(pid: number): Promise<Account | null> {
@@ -142,11 +144,11 @@ export class SqliteStore implements AccountStore {
   }
 
   async addKey(pid: number, keyHash: string, now: number): Promise<boolean> {
-    return this.addKeyTx(pid, keyHash, now);
+    return this.addKeyTx.immediate(pid, keyHash, now);
   }
 
   async bindOpenid(pid: number, openid: string): Promise<BindResult> {
-    return this.bindTx(pid, openid);
+    return this.bindTx.immediate(pid, openid);
   }
 
   async saveData(pid: number, save: string, now: number): Promise<SaveResult> {
