@@ -10,7 +10,7 @@ const TOP_ROW = 598;
 const SECOND_ROW = 524;
 const LEFT_COLUMN = -296;
 const RIGHT_COLUMN = 296;
-const BOTTOM_ROW = -520;
+const BOTTOM_ROW = -470;
 const BAR_WIDTH = 170;
 
 /** Counters with a plate each; the first three open screens. */

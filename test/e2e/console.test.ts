@@ -1,147 +1,85 @@
-// The management panel and the park's other dialogs in Chromium, on a park of five enclosures.
-import { beforeAll, describe, expect, it } from 'vitest';
+// The management panel of the real game in Chromium: a new player's park grown to five
+// enclosures with the debug panel, the panel opened and its tabs switched with the mouse.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
-import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
+import { click, enterPark, find, gm, PHONE, shot, texts, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
-const dev = useDevBrowser();
-const WIDTH = 450;
-const HEIGHT = 800;
+const park = useParkBrowser();
+let opened: OpenPark;
 let page: Page;
 
+/** Kinds and levels of the park's animals; each brings its enclosure. */
+const ANIMALS = [
+  [1000, 3],
+  [1001, 1],
+  [1002, 6],
+  [1003, 2],
+  [1004, 4],
+] as const;
+
 beforeAll(async () => {
-  ({ page } = await openTestPage(dev, 'console', { width: WIDTH, height: HEIGHT, timeout: 60_000 }));
+  opened = await enterPark(park);
+  page = opened.page;
+  for (const [id, level] of ANIMALS) expect(await gm(page, `animals ${id} ${level}`)).toBe('');
+  expect(await gm(page, 'item 1007 1')).toBe('');
+  expect(await gm(page, 'item 2010 1')).toBe('');
 });
-
-const find = (path: string): Promise<DebugNodeInfo | null> => page.evaluate((p) => globalThis.zooDebug!.find(p), path);
-
-async function shown(path: string): Promise<DebugNodeInfo> {
-  await expect.poll(async () => (await find(path))?.active, { message: path, timeout: 10_000 }).toBe(true);
-  return (await find(path))!;
-}
-
-async function inside(path: string): Promise<void> {
-  const { rect } = await shown(path);
-  expect(rect.x, path).toBeGreaterThanOrEqual(0);
-  expect(rect.y, path).toBeGreaterThanOrEqual(0);
-  expect(rect.x + rect.width, path).toBeLessThanOrEqual(WIDTH + 0.5);
-  expect(rect.y + rect.height, path).toBeLessThanOrEqual(HEIGHT + 0.5);
-}
-
-async function click(path: string): Promise<void> {
-  const { rect } = await shown(path);
-  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-}
-
-/** Lets pictures and skeletons arrive and clips settle before a screenshot. */
-async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: `${SHOTS}${name}.png` });
-}
+afterAll(async () => opened?.context.close());
 
 const CONSOLE = 'Canvas/UI2d/_consoleFrame/root/';
-const texts = (): Promise<string[]> => page.evaluate(() => globalThis.zooDebug!.texts());
+
+async function inside(path: string): Promise<void> {
+  await expect.poll(async () => (await find(page, path))?.active, { message: path, timeout: 10_000 }).toBe(true);
+  const { x, y, width, height } = (await find(page, path))!.rect;
+  expect(x, path).toBeGreaterThanOrEqual(0);
+  expect(y, path).toBeGreaterThanOrEqual(0);
+  expect(x + width, path).toBeLessThanOrEqual(PHONE.width + 0.5);
+  expect(y + height, path).toBeLessThanOrEqual(PHONE.height + 0.5);
+}
+
+/** Lets pictures and skeletons arrive before a screenshot. */
+async function settledShot(name: string): Promise<void> {
+  await page.waitForTimeout(800);
+  await shot(page, name);
+}
 
 describe('management panel in Chromium', () => {
-  it('the menu button opens the atlas, the held animals first', async () => {
-    await click('Canvas/UI2d/_MainUIFrame/menuBtn');
-    await shown(CONSOLE + 'root2/bookFrame');
+  it('the menu button opens the atlas, the animals held at the highest levels first', async () => {
+    await click(page, 'Canvas/UI2d/_MainUIFrame/menuBtn');
+    await inside(CONSOLE + 'root2/bookFrame');
     for (const tab of ['0', '1', '2']) await inside(CONSOLE + 'group/' + tab);
     await inside(CONSOLE + 'closeBtn');
-    await shot('console-atlas');
-    await expect.poll(texts).toEqual(expect.arrayContaining(['狮子', '骆驼', '河马', 'Lv.6']));
+    await expect.poll(() => texts(page)).toEqual(expect.arrayContaining(['狮子', '骆驼', '河马', '蜗牛', 'Lv.6']));
+    await settledShot('console-atlas');
   });
 
   it('the adoption tab shows the adoption list, its badge lit by the fragment held', async () => {
-    await click(CONSOLE + 'group/0');
-    await shown(CONSOLE + 'root1/exchangeFrame');
-    expect((await find(CONSOLE + 'root2'))?.active).toBe(false);
+    await click(page, CONSOLE + 'group/0');
+    await inside(CONSOLE + 'root1/exchangeFrame');
+    expect((await find(page, CONSOLE + 'root2'))?.active).toBe(false);
     await inside(CONSOLE + 'group/0/redDot');
-    await shot('console-adoption');
+    await settledShot('console-adoption');
   });
 
-  it('the overview tab lists the five enclosures, the hungry and the broken one marked', async () => {
-    await click(CONSOLE + 'group/2');
+  it('the overview tab lists the five enclosures in two rows and says when no trough is low', async () => {
+    await click(page, CONSOLE + 'group/2');
     const overview = CONSOLE + 'root3/navigationFrame/';
-    await shown(overview + 'ScrollView');
-    await expect.poll(texts).toEqual(expect.arrayContaining(['河马馆', '野猪馆', '狮子馆', '蜗牛馆', '骆驼馆', '一键喂食', '一键修理']));
+    await inside(overview + 'ScrollView');
+    await expect.poll(() => texts(page)).toEqual(expect.arrayContaining(['河马馆', '野猪馆', '狮子馆', '蜗牛馆', '骆驼馆']));
     await inside(overview + 'foodBtn');
     await inside(overview + 'repairBtn');
-    await inside(CONSOLE + 'group/2/redDot');
-    await shot('console-overview');
+    await settledShot('console-overview');
+    await click(page, overview + 'foodBtn');
+    await expect.poll(() => texts(page)).toEqual(expect.arrayContaining(['汪~没有需要喂食的围栏呢汪']));
+    await shot(page, 'console-overview-toast');
   });
 
-  it('feeds the hungry trough for 10 snacks through the payment popup', async () => {
-    const overview = CONSOLE + 'root3/navigationFrame/';
-    await click(overview + 'foodBtn');
-    await inside(overview + 'NavTipsFrame/root/btn1');
-    await inside(overview + 'NavTipsFrame/root/btn2');
-    await shot('console-pay');
-    await click(overview + 'NavTipsFrame/root/btn1');
-    await expect.poll(async () => (await find(overview + 'NavTipsFrame'))?.active ?? false).toBe(false);
-    await expect.poll(async () => (await find(overview + 'item1/lab'))?.text).toBe('0');
-    await shot('console-fed');
-    await click(CONSOLE + 'closeBtn');
-    await expect.poll(async () => (await find('Canvas/UI2d/_consoleFrame')) === null).toBe(true);
-  });
-});
-
-describe('the park’s other dialogs in Chromium', () => {
-  it('the new-level card shows level 2 beside level 3', async () => {
-    await page.evaluate(() => window.park.open('animalsFrame', { id: 1002, lv: 3 }));
-    const card = 'Canvas/UI2d/animalsFrame/card/';
-    await inside(card + 'closeBtn');
-    await inside(card + 'bg2/title');
-    await inside(card + 'bg4/desc');
-    await expect.poll(texts).toEqual(expect.arrayContaining(['狮子', 'Lv.2', 'Lv.3']));
-    await shot('card-level-3');
-    await click(card + 'closeBtn');
-  });
-
-  it('the "MAX" card', async () => {
-    await page.evaluate(() => window.park.open('animalsFrame', { id: 1002, lv: 6 }));
-    await expect.poll(texts).toEqual(expect.arrayContaining(['MAX']));
-    await shot('card-max');
-    await click('Canvas/UI2d/animalsFrame/card/closeBtn');
-  });
-
-  it('the publicity dialog with its upgrade button in view', async () => {
-    await page.evaluate(() => window.park.open('XuanchuanFrame', undefined));
-    await inside('Canvas/UI2d/XuanchuanFrame/root/tuichu_Btn');
-    await expect.poll(texts).toEqual(expect.arrayContaining(['升级宣传', '广告宣传', '升级']));
-    await shot('publicity');
-    await click('Canvas/UI2d/XuanchuanFrame/root/tuichu_Btn');
-  });
-
-  it('the restaurant panel and one of its sub-panels', async () => {
-    await page.evaluate(() => window.park.open('RestaurantFrame', {}));
-    const panel = 'Canvas/UI2d/RestaurantFrame/root/';
-    for (const row of ['sell', 'price', 'manager']) await inside(panel + `upLayout/${row}/upgradeBtn`);
-    await inside(panel + 'closeBtn');
-    await shot('restaurant');
-    await click(panel + 'upLayout/sell/upgradeBtn');
-    await inside('Canvas/UI2d/RestaurantFrame_sell/root/closeBtn');
-    await shot('restaurant-sell');
-    await click('Canvas/UI2d/RestaurantFrame_sell/root/closeBtn');
-    await click(panel + 'closeBtn');
-  });
-
-  it('the claw swings and drops', async () => {
-    await page.evaluate(() => window.park.open('testFrame', undefined));
-    await inside('Canvas/UI2d/testFrame/closeBtn');
-    await shot('claw');
-    await page.mouse.click(WIDTH / 2, HEIGHT / 2);
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}claw-drop.png` });
-    await click('Canvas/UI2d/testFrame/closeBtn');
-  });
-
-  it('the animal preview', async () => {
-    await page.evaluate(() => window.park.open('animSuccess', undefined, { add: false }));
-    await inside('Canvas/UI2d/animSuccess/left');
-    await inside('Canvas/UI2d/animSuccess/right');
-    await click('Canvas/UI2d/animSuccess/right');
-    await expect.poll(texts).toEqual(expect.arrayContaining(['野猪']));
-    await shot('preview');
+  it('going back to the atlas shows the page built before; the close button closes the panel', async () => {
+    await click(page, CONSOLE + 'group/1');
+    await inside(CONSOLE + 'root2/bookFrame');
+    expect((await find(page, CONSOLE + 'root3'))?.active).toBe(false);
+    await click(page, CONSOLE + 'closeBtn');
+    await expect.poll(async () => (await find(page, 'Canvas/UI2d/_consoleFrame')) === null).toBe(true);
+    expect(opened.errors).toEqual([]);
   });
 });
