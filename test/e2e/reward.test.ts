@@ -9,7 +9,7 @@ beforeAll(async () => {
   ({ page } = await openTestPage(dev, 'reward', { width: 720, height: 1280, timeout: 60_000 }));
 });
 
-const shownMoney = (): Promise<string | undefined> => page.evaluate(() => globalThis.zooDebug!.find('Canvas/UI2d/coinUI/lab')?.text ?? undefined);
+const shownMoney = (): Promise<string | undefined> => page.evaluate(() => globalThis.zooDebug!.find('Canvas/UI2d/_MainUIFrame/coinUI/lab')?.text ?? undefined);
 
 describe('reward flight in Chromium', () => {
   it('flies 25 park money to the counter on the park scene, and the amount shown rises as the icons land', async () => {
