@@ -3,7 +3,7 @@
  * secret from the server's own environment, so that no client ever holds the secret. Neither
  * the secret, the codes nor the host's answer is ever logged.
  */
-import { buildQuery, httpGetJson, type FetchLike } from '../src/engine/net/http.ts';
+import { buildQuery, httpGetJson } from '../src/engine/net/http.ts';
 import { isPlainObject } from './input.ts';
 
 const EXCHANGE_PATH = '/api/apps/jscode2session';
@@ -16,18 +16,17 @@ export type ExchangeResult = { readonly ok: true; readonly openid: string } | { 
 /** Login code and anonymous code in, the host's user id out. */
 export type CodeExchange = (code: string, anonymousCode: string) => Promise<ExchangeResult>;
 
-export interface CodeExchangeSettings {
+interface CodeExchangeSettings {
   /** "https://host[:port]" of the host's exchange; plain http only on loopback (tests' stand-in). */
   readonly base: string;
   readonly appId: string;
   readonly secret: string;
-  readonly fetch?: FetchLike;
 }
 
 const LOOPBACK = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])$/;
 
 /** The exchange's base address, or a reason why the text is not one. */
-export function exchangeBase(text: string): { base: string } | { why: string } {
+function exchangeBase(text: string): { base: string } | { why: string } {
   let url: URL;
   try {
     url = new URL(text);
@@ -56,13 +55,10 @@ export function codeExchangeFromEnv(env: NodeJS.ProcessEnv): { exchange: CodeExc
   return { exchange: byteDanceExchange({ base: base.base, appId, secret }) };
 }
 
-export function byteDanceExchange(settings: CodeExchangeSettings): CodeExchange {
+function byteDanceExchange(settings: CodeExchangeSettings): CodeExchange {
   return async (code, anonymousCode) => {
     const query = buildQuery({ appid: settings.appId, secret: settings.secret, code, anonymous_code: anonymousCode });
-    const result = await httpGetJson(`${settings.base}${EXCHANGE_PATH}${query}`, {
-      timeoutMs: EXCHANGE_TIMEOUT_MS,
-      ...(settings.fetch ? { fetch: settings.fetch } : {}),
-    });
+    const result = await httpGetJson(`${settings.base}${EXCHANGE_PATH}${query}`, { timeoutMs: EXCHANGE_TIMEOUT_MS });
     if (!result.ok) return { ok: false, why: `${result.error.kind} ${result.error.status}` };
     const body = result.body;
     if (!isPlainObject(body) || body.error !== 0) return { ok: false, why: 'the host refused the codes' };

@@ -99,7 +99,7 @@ export function needsPost(operation: Operation): boolean {
 }
 
 /** One hour, the window the registration limit counts in. */
-export const REGISTRATION_WINDOW_SECONDS = 3600;
+const REGISTRATION_WINDOW_SECONDS = 3600;
 
 export interface RouterSettings {
   /** Registrations one client address may make per hour. */

@@ -2,7 +2,7 @@
  * The HTTP side of the account server: addresses, names, CORS, bodies, logging. The protocol
  * itself is in router.ts.
  */
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { wallClock } from '../src/engine/core/wallClock.ts';
 import type { CodeExchange } from './codeExchange.ts';
@@ -37,7 +37,7 @@ function commaList(setting: string | undefined): string[] {
 }
 
 /** The host name of a Host header or a bind address, lower case, an IPv6 address in brackets. */
-export function hostName(text: string): string {
+function hostName(text: string): string {
   const t = text.trim().toLowerCase();
   if (t.startsWith('[')) return t.slice(0, t.indexOf(']') + 1);
   if (t.split(':').length > 2) return `[${t}]`; // a bare IPv6 bind address
@@ -49,7 +49,7 @@ export function hostName(text: string): string {
  * address, 127.0.0.1 and localhost. A page that rebinds its own name to this machine keeps that
  * name in the Host header, so it is refused.
  */
-export function serverNames(setting: string | undefined, bindHost: string): readonly string[] {
+function serverNames(setting: string | undefined, bindHost: string): readonly string[] {
   const given = commaList(setting).map(hostName);
   return given.length > 0 ? given : [...new Set([hostName(bindHost), '127.0.0.1', 'localhost'])];
 }
@@ -113,8 +113,7 @@ interface Handling {
 
 type Outcome = { readonly status: number; readonly errcode: number } | 'hung up';
 
-/** The request handler alone, for a server made elsewhere (the cluster's workers). */
-export function accountHandler(
+function accountHandler(
   options: ServerOptions & { store: AccountStore },
 ): (req: IncomingMessage, res: ServerResponse) => void {
   const handling: Handling = {
@@ -163,17 +162,12 @@ export function openStore(db: string): Promise<AccountStore> {
   return isPostgresAddress(db) ? PostgresStore.open(db) : Promise.resolve(new SqliteStore(db));
 }
 
-/** Timeouts and limits every server process sets alike. */
-export function tuneServer(server: Server): void {
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
-}
-
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? DEFAULT_HOST;
   const store = options.store ?? (await openStore(options.db ?? ':memory:'));
   const server = createServer(accountHandler({ ...options, host, store }));
-  tuneServer(server);
+  server.headersTimeout = 10_000;
+  server.requestTimeout = 30_000;
 
   try {
     await new Promise<void>((resolve, reject) => {
