@@ -11,7 +11,7 @@
 import { fork, spawn } from 'node:child_process';
 import { Agent, request as httpRequest } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -242,6 +242,8 @@ async function runSetup(setup: Setup): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
+  // the figures mean little on a machine that is busy with other work: say how busy it was
+  console.log(`${availableParallelism()} cores, load average ${loadavg().map((l) => l.toFixed(1)).join(' ')}`);
   const pgUrl = process.env.ACCOUNT_TEST_DB?.trim() ?? '';
   const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
   const figures: Figures[] = [];
