@@ -344,6 +344,29 @@ describe.each(ENGINES)('the account server on $name', (engine) => {
       }
     });
 
+    it("counts a trusted proxy's clients by the address it forwards, and nobody else's forwarded address", async () => {
+      const behind = await startWith(engine, { registrationsPerHour: 2, trustedProxies: '127.0.0.2' });
+      try {
+        const register = (from: string, forwardedFor: string) =>
+          rawRequest(behind.url, `/guest_register${buildQuery({ uname: 'PC', openid: '', platform: 0 })}`, {
+            from,
+            headers: { 'X-Forwarded-For': forwardedFor },
+          });
+        // through the proxy: each player's own address counts
+        const viaProxy = [];
+        for (const player of ['198.51.100.7', '198.51.100.7', '198.51.100.7', '198.51.100.8']) {
+          viaProxy.push((await register('127.0.0.2', `203.0.113.9, ${player}`)).body.errcode);
+        }
+        expect(viaProxy).toEqual([0, 0, ERR.TOO_MANY_REGISTRATIONS, 0]);
+        // straight from a client, a made-up forwarded address changes nothing
+        const direct = [];
+        for (let i = 0; i < 3; i++) direct.push((await register('127.0.0.3', `192.0.2.${i}`)).body.errcode);
+        expect(direct).toEqual([0, 0, ERR.TOO_MANY_REGISTRATIONS]);
+      } finally {
+        await behind.close();
+      }
+    });
+
     it('refuses a member nested 100,000 deep before parsing it, and goes on serving', async () => {
       const owner = await c.register();
       await c.upload(owner, cloudSave(owner.pid, 'kept'));
@@ -630,7 +653,22 @@ describe.each(ENGINES)('the account server on $name', (engine) => {
         const login = await d.post('guest_login', { pid: owner.pid });
         expect(login).toMatchObject({ errcode: 0, pid: owner.pid, key: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
         expect(await d.upload({ pid: owner.pid, key: login.key as string }, cloudSave(owner.pid))).toEqual({ errcode: 0 });
-        // a wrong key is still wrong
+        // a player forwarded by a proxy on this machine is not on this machine
+      const proxied = await startWith(engine, { devPidLogin: true, trustedProxies: '127.0.0.1' });
+      try {
+        const local = await clientOf(() => proxied).register();
+        const login = (headers: Record<string, string>) =>
+          rawRequest(proxied.url, '/guest_login', {
+            method: 'POST',
+            headers: { 'Content-type': 'application/x-www-form-urlencoded', ...headers },
+            body: buildFormBody({ pid: local.pid }),
+          });
+        expect((await login({ 'X-Forwarded-For': '198.51.100.7' })).body).toMatchObject({ errcode: ERR.KEY_REFUSED });
+        expect((await login({})).body).toMatchObject({ errcode: 0 });
+      } finally {
+        await proxied.close();
+      }
+      // a wrong key is still wrong
         expect(await d.post('guest_login', { pid: owner.pid, key: 'A'.repeat(43) })).toMatchObject({ errcode: ERR.KEY_REFUSED });
         // and only the login is let in without one
         expect(await d.upload({ pid: owner.pid, key: '' }, cloudSave(owner.pid))).toMatchObject({ errcode: ERR.KEY_REFUSED });

@@ -56,10 +56,21 @@ function serverNames(setting: string | undefined, bindHost: string): readonly st
 
 const LOOPBACK_ADDRESS = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1)$/;
 
-/** The peer's address, IPv4 ones without their IPv6 mapping. */
-function clientAddress(req: IncomingMessage): string {
-  const address = req.socket.remoteAddress ?? '';
-  return address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
+function plainAddress(address: string): string {
+  const trimmed = address.trim();
+  return trimmed.startsWith('::ffff:') ? trimmed.slice('::ffff:'.length) : trimmed;
+}
+
+/**
+ * The client's address: the peer's, or, when the peer is a proxy the server trusts, the address
+ * that proxy put last in X-Forwarded-For. Anyone else's X-Forwarded-For is ignored: a client
+ * could write any address there.
+ */
+function clientAddress(req: IncomingMessage, trustedProxies: readonly string[]): string {
+  const peer = plainAddress(req.socket.remoteAddress ?? '');
+  const forwarded = req.headers['x-forwarded-for'];
+  if (!trustedProxies.includes(peer) || typeof forwarded !== 'string') return peer;
+  return plainAddress(forwarded.split(',').at(-1) ?? '') || peer;
 }
 
 export interface ServerOptions {
@@ -74,6 +85,8 @@ export interface ServerOptions {
   readonly corsOrigins?: string;
   /** The host names the server answers to, as the setting ACCOUNT_SERVER_NAMES takes them. */
   readonly serverNames?: string;
+  /** Addresses of the proxies (load balancers) in front of the server, comma-separated: ACCOUNT_TRUSTED_PROXIES. */
+  readonly trustedProxies?: string;
   /** Lets loopback clients log in by pid alone: the debug builds' player-id box on the dev server. */
   readonly devPidLogin?: boolean;
   readonly registrationsPerHour?: number;
@@ -106,6 +119,7 @@ class HungUp extends Error {}
 interface Handling {
   readonly allowedOrigin: OriginCheck;
   readonly names: readonly string[];
+  readonly trustedProxies: readonly string[];
   readonly devPidLogin: boolean;
   readonly settings: RouterSettings;
   readonly store: AccountStore;
@@ -119,6 +133,7 @@ function accountHandler(
   const handling: Handling = {
     allowedOrigin: originCheck(options.corsOrigins),
     names: serverNames(options.serverNames, options.host ?? DEFAULT_HOST),
+    trustedProxies: commaList(options.trustedProxies).map(plainAddress),
     devPidLogin: options.devPidLogin ?? false,
     settings: {
       registrationsPerHour: options.registrationsPerHour ?? DEFAULT_REGISTRATIONS_PER_HOUR,
@@ -218,10 +233,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, name: string, h
       return { status: 204, errcode: 0 };
     }
     if (!isOperation(name)) throw new HttpFailure(404, { errcode: ERR.UNKNOWN_OPERATION, errmsg: 'unknown operation' });
+    const address = clientAddress(req, h.trustedProxies);
     reply = await route(h.store, name, await readArgs(req, name), {
       now: wallClock.now(),
-      address: clientAddress(req),
-      pidLoginWithoutKey: h.devPidLogin && LOOPBACK_ADDRESS.test(clientAddress(req)),
+      address,
+      pidLoginWithoutKey: h.devPidLogin && LOOPBACK_ADDRESS.test(address),
     }, h.settings);
   } catch (err) {
     if (err instanceof HungUp) return 'hung up';

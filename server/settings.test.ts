@@ -26,7 +26,9 @@ describe('the server settings', () => {
       ACCOUNT_DB: '/tmp/x.db',
       ACCOUNT_SERVER_NAMES: 'zoo.example',
       ACCOUNT_CORS_ORIGIN: 'https://zoo.example',
+      ACCOUNT_TRUSTED_PROXIES: '10.0.0.5',
       ACCOUNT_REGISTRATIONS_PER_HOUR: '5',
+      ACCOUNT_WORKERS: '4',
       ACCOUNT_GAME_ADDR: 'game.example:9001',
     });
     expect(settings).toMatchObject({
@@ -37,9 +39,11 @@ describe('the server settings', () => {
         db: '/tmp/x.db',
         serverNames: 'zoo.example',
         corsOrigins: 'https://zoo.example',
+        trustedProxies: '10.0.0.5',
         registrationsPerHour: 5,
         gameAddr: 'game.example:9001',
       },
+      workers: 4,
     });
   });
 
@@ -48,6 +52,8 @@ describe('the server settings', () => {
     ['ACCOUNT_PORT', 'http'],
     ['ACCOUNT_REGISTRATIONS_PER_HOUR', '-1'],
     ['ACCOUNT_REGISTRATIONS_PER_HOUR', 'many'],
+    ['ACCOUNT_WORKERS', '0'],
+    ['ACCOUNT_WORKERS', '65'],
   ])('refuses %s=%s', (name, value) => {
     expect(settingsFromEnv({ [name]: value })).toEqual({ ok: false, error: expect.stringContaining(name) });
   });

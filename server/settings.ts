@@ -6,6 +6,7 @@
  *   ACCOUNT_WORKERS                 server processes sharing the port (1)
  *   ACCOUNT_SERVER_NAMES            host names it answers to (its bind address, 127.0.0.1, localhost)
  *   ACCOUNT_CORS_ORIGIN             browser origins allowed to call (any loopback page)
+ *   ACCOUNT_TRUSTED_PROXIES         load balancers whose X-Forwarded-For names the client (none)
  *   ACCOUNT_REGISTRATIONS_PER_HOUR  registrations one client address may make per hour (30)
  *   ACCOUNT_GAME_ADDR               the socket server's address that "Request_game_addr" answers
  *   ACCOUNT_DEV_PID_LOGIN           "1": loopback clients may log in by pid alone (only `npm start`)
@@ -50,6 +51,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     db: text('ACCOUNT_DB') ?? DEFAULT_DB,
     corsOrigins: text('ACCOUNT_CORS_ORIGIN'),
     serverNames: text('ACCOUNT_SERVER_NAMES'),
+    trustedProxies: text('ACCOUNT_TRUSTED_PROXIES'),
     registrationsPerHour: perHour,
     gameAddr: text('ACCOUNT_GAME_ADDR') ?? '',
     devPidLogin,
