@@ -19,7 +19,6 @@ const ui = await openHudPage(() => {
   moduleMgr.playerModule.AddOrUpdateSimpleData({ signTime: Math.floor(new Date().setHours(0, 0, 0, 0) / 1000) });
   items.itemAddCount(1005, 1);
   items.itemAddCount(1001, 20);
-  items.itemAddCount(2003, 1);
   const animals = moduleMgr.animalsModule;
   for (const [id, level] of [[1000, 3], [1001, 1], [1002, 6], [1003, 2], [1004, 4]]) animals.add(id, level, 1, 1);
   moduleMgr.buildingModule.AddOrUpdateDatas([
@@ -28,5 +27,7 @@ const ui = await openHudPage(() => {
   ]);
 });
 
+// a fragment held only from now on: a complete set held when the park loads opens the adoption prompt
+moduleMgr.itemModule.itemAddCount(2003, 1);
 window.park = { open: (name, data, options) => void ui.Push(name, data, options) };
 pageReady();

@@ -1,8 +1,8 @@
 // A test page's game: the engine in the page, the data tables, fresh account records on the
-// desktop host, the tools and the screen stack, on the park scene.
+// desktop host, the tools and the screen stack, on the park scene, whose screen opens the HUD.
 import '../../src/framework/launch.ts';
 import { assets } from '../../src/engine/assets/index.ts';
-import { director } from '../../src/engine/core/index.ts';
+import { director, type Node } from '../../src/engine/core/index.ts';
 import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
 import { installAwardKeeper } from '../../src/framework/AwardMoveFrame.ts';
 import { TABLE_NAMES } from '../../src/framework/configTypes.ts';
@@ -14,7 +14,8 @@ import { createUIMgr, type UIMgr } from '../../src/framework/UIMgr.ts';
 import { QZ_window_GAME } from '../../src/platform/QZ_window_GAME.ts';
 import { createModuleMgr } from '../../src/state/ModuleMgr.ts';
 
-export async function openParkPage(): Promise<UIMgr> {
+/** `before` changes the fresh records before the park scene, and with it the HUD, opens. */
+export async function openParkPage(before: () => void = () => {}): Promise<UIMgr> {
   installDebugHook(viewport);
   await startBrowserEngine(document.getElementById('game')!);
   await new Promise<void>((resolve, reject) => assets.ready((err) => (err ? reject(err) : resolve())));
@@ -33,8 +34,26 @@ export async function openParkPage(): Promise<UIMgr> {
   mgr.SetModule({});
   createTools();
   const ui = createUIMgr();
+  before();
   await new Promise<void>((resolve, reject) => {
     if (!director.loadScene('main', (err) => (err ? reject(err) : resolve()))) reject(new Error('no park scene'));
   });
+  await hudStarted();
   return ui;
+}
+
+/** The HUD that the park screen opened, once it has started. */
+async function hudStarted(): Promise<Node> {
+  const frame = (): Promise<void> => new Promise((resolve) => requestAnimationFrame(() => resolve()));
+  for (;;) {
+    const hud = director.getScene()?.getChildByPath('Canvas/UI2d/_MainUIFrame');
+    // the HUD opens the reward overlay as it loads
+    if (hud && director.getScene()?.getChildByPath('Canvas/UI2d/AwardMoveFrame')) {
+      // its start runs on the frame after it arrives
+      await frame();
+      await frame();
+      return hud;
+    }
+    await frame();
+  }
 }

@@ -31,6 +31,7 @@ for (const f of FIGURES) {
   const display = node.addComponent(ArmatureDisplay);
   display.skeleton = await load<SkeletonAsset>(`${f.path}_ske`, 'skeleton');
   display.atlas = await load<AtlasAsset>(`${f.path}_tex`, 'atlas');
-  if (f.animation) display.playAnimation(f.animation);
+  // each animation's own play count: the bus's arrival plays once and holds, the others loop
+  if (f.animation) display.playAnimation(f.animation, -1);
 }
 document.body.dataset.ready = 'true';
