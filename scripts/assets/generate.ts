@@ -33,6 +33,8 @@ import {
   prizeWheel,
   gate,
   tree,
+  mapTile,
+  trailArrow,
 } from './shapes';
 import { buildAnimal, buildProp, buildVisitor, partsSheetSvg, type Built } from './skeletons';
 
@@ -107,6 +109,10 @@ export function pictureSvg(source: PictureSource): string {
       return lawn(tint, width, height);
     case 'prizeWheel':
       return prizeWheel(tint, width);
+    case 'mapTile':
+      return mapTile(tint, source.landmark ?? 'deciduous-tree', level);
+    case 'trailArrow':
+      return trailArrow(tint, width, height);
   }
 }
 

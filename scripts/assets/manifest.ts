@@ -28,7 +28,9 @@ export type ShapeName =
   | 'lawn'
   | 'prizeWheel'
   | 'gate'
-  | 'tree';
+  | 'tree'
+  | 'mapTile'
+  | 'trailArrow';
 
 export type PictureSource =
   | { emoji: string; style: 'plain' | 'head' | 'tile' | 'island'; tint?: string; size?: number }
@@ -344,6 +346,18 @@ export const AWARD_PICTURES: Record<string, PictureSource> = {
   turntable: { shape: 'prizeWheel', tint: '#ff8a65', width: 560 },
 };
 
+/** The expedition map's tiles, one per continent in order: "map/" + this + 1 to 5. */
+export const MAP_TILE = 'ditu';
+
+/** The expedition map's other pictures, "map/" + name. */
+export const MAP_PICTURES: Record<string, PictureSource> = {
+  daohang: { emoji: 'backhand-index-pointing-down', style: 'plain', size: 96 },
+  team: { emoji: 'person-walking-facing-right', style: 'plain', size: 96 },
+  beibao: { emoji: 'backpack', style: 'plain', size: 64 },
+  plane: { emoji: 'small-airplane', style: 'plain', size: 128 },
+  arrow: { shape: 'trailArrow', tint: '#ffca28', width: 58, height: 200 },
+};
+
 /** The park strip's own pictures, "hall/" + name; its ground and most buildings reuse pictures of the set. */
 export const PARK_PICTURES: Record<string, PictureSource> = {
   gate: { shape: 'gate', tint: '#a1887f', width: 240, height: 240, text: '动物园' },
@@ -390,6 +404,10 @@ function buildManifest(): AssetEntry[] {
   for (const continent of CONTINENTS) {
     picture('map', `map/${continent.backdrop}`, { shape: 'backdrop', tint: continent.sky, landmark: continent.landmark, text: continent.ground });
   }
+  CONTINENTS.forEach((continent, c) => {
+    picture('map', `map/${MAP_TILE}${c + 1}`, { shape: 'mapTile', tint: continent.ground, landmark: continent.landmark, level: c });
+  });
+  for (const [name, source] of Object.entries(MAP_PICTURES)) picture('map', `map/${name}`, source);
   for (let n = 1; n <= MORE_GAME_ICONS; n++) {
     picture('more-games', `moreGameIcon/${n}`, { emoji: MORE_GAME_EMOJI[n - 1], style: 'tile', tint: TILE_COLOURS[n % TILE_COLOURS.length] });
   }

@@ -330,3 +330,67 @@ export function prizeWheel(colour: string, size = 560): string {
       `<circle cx="${c}" cy="${c}" r="${size * 0.07}" fill="#fff59d" stroke="${OUTLINE}" stroke-width="5"/>`,
   );
 }
+
+/** The sea of the expedition map, also behind the map's tiles where the map scrolls past its edge. */
+export const MAP_SEA = '#81d4fa';
+
+/**
+ * One continent's tile of the expedition map: sea, a round land mass in the continent's ground
+ * colour with a sandy shore, its landmark in the middle and two trees. `variant` changes the
+ * coastline, so that neighbouring continents differ.
+ */
+export function mapTile(ground: string, landmark: string, variant: number, width = 720, height = 1280): string {
+  const cx = width / 2;
+  const cy = height * 0.44;
+  const a = width * 0.46;
+  const b = height * 0.36;
+  const corners = 18;
+  const points = Array.from({ length: corners }, (_, i) => {
+    const t = (i / corners) * Math.PI * 2;
+    // a rounded square's outline (|x|^4 + |y|^4 = 1), pushed in and out a little
+    const c = Math.cos(t);
+    const s = Math.sin(t);
+    const r = 1 / Math.pow(Math.pow(Math.abs(c), 4) + Math.pow(Math.abs(s), 4), 0.25);
+    const wobble = 1 + 0.05 * Math.sin(3 * t + variant * 1.7) + 0.03 * Math.cos(5 * t + variant);
+    return { x: cx + a * c * r * wobble, y: cy + b * s * r * wobble };
+  });
+  const mid = (p: { x: number; y: number }, q: { x: number; y: number }) => ({ x: (p.x + q.x) / 2, y: (p.y + q.y) / 2 });
+  const start = mid(points[corners - 1], points[0]);
+  let d = `M${round(start.x)} ${round(start.y)}`;
+  points.forEach((p, i) => {
+    const m = mid(p, points[(i + 1) % corners]);
+    d += `Q${round(p.x)} ${round(p.y)} ${round(m.x)} ${round(m.y)}`;
+  });
+  d += 'Z';
+  const waves = [
+    [90, 60],
+    [560, 40],
+    [640, 1120],
+    [120, 1160],
+    [380, 1230],
+  ]
+    .map(([x, y]) => `<path d="M${x} ${y}q15 -12 30 0t30 0" fill="none" stroke="#e1f5fe" stroke-width="5" stroke-linecap="round"/>`)
+    .join('');
+  return svgDoc(
+    width,
+    height,
+    `<rect width="${width}" height="${height}" fill="${MAP_SEA}"/>${waves}` +
+      `<path d="${d}" fill="#fff3c4" stroke="#fff3c4" stroke-width="26" stroke-linejoin="round"/>` +
+      `<path d="${d}" fill="${ground}" stroke="${shade(ground, -0.3)}" stroke-width="5"/>` +
+      placeEmoji(landmark, cx, cy + height * 0.03, 150, 'l') +
+      placeEmoji('deciduous-tree', width * 0.11, cy + height * 0.05, 64, 't') +
+      placeEmoji('evergreen-tree', width * 0.9, cy + height * 0.035, 64, 'e'),
+  );
+}
+
+/** A team's arrow, pointing up: the head on top, then a shaft that a sliced sprite stretches. */
+export function trailArrow(colour: string, width = 58, height = 200): string {
+  const head = width;
+  const shaft = width * 0.4;
+  const x0 = (width - shaft) / 2;
+  return svgDoc(
+    width,
+    height,
+    `<path d="M${width / 2} 3L${width - 3} ${head}H${x0 + shaft}V${height - 3}H${x0}V${head}H3Z" fill="${colour}" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>`,
+  );
+}
