@@ -104,6 +104,18 @@ describe('settings operations', () => {
     expect(rig.mgr.settingModule.module?.ProspectingTime).toBe(wallClock.midnight());
   });
 
+  it.each([
+    ['before the settings record exists', false],
+    ['once it exists', true],
+  ])('using the free team recall %s announces the settings change once', (_when, existing) => {
+    const rig = startRig();
+    if (existing) rig.mgr.settingModule.AddOrUpdateSimpleData({ Server_id: 0 });
+    rig.listen('SettingModuleUpdate');
+    rig.mgr.settingModule.SaveProspectingTime();
+    expect(rig.heard).toEqual([['SettingModuleUpdate', undefined]]);
+    expect(stored(rig, 'SettingModule')).toMatchObject({ ProspectingTime: wallClock.midnight() });
+  });
+
   it('Reset_pid leaves the pid and its account key out of the stored text', () => {
     const rig = startRig({ store: deviceWith('{"pid":77,"accountKey":"k-of-77","openid":"abc"}') });
     expect(rig.mgr.settingModule.module?.accountKey).toBe('k-of-77');

@@ -218,8 +218,12 @@ export class SettingProxy {
     this.AddOrUpdateSimpleData({ transpondTime: wallClock.midnight() });
   }
 
+  /** Uses up today's free team recall; the recall buttons redraw on "SettingModuleUpdate". */
   SaveProspectingTime(): void {
+    const existed = this.DataModule !== null;
     this.AddOrUpdateSimpleData({ ProspectingTime: wallClock.midnight() });
+    // a first write makes the record without announcing it, and the buttons must still switch
+    if (!existed) notification.emit('SettingModuleUpdate');
   }
 
   Reset(): void {
