@@ -317,6 +317,17 @@ export interface GameEvents {
   GameMatchOverFrame_new_animalDrop: void;
   /** The bonus box closed: an open prize wheel empties its bar. */
   turntableGameFrame_reset: void;
+  /** A marker asks the map to grow team slot `index` - 1's arrow to it (`pos` in world units). */
+  ProspectingShowArrow: { index: number; pos: WorldPoint; id: number };
+  /** A team arrives in the area (area id): its marker shows the team. */
+  ProspectingFrame_beginDragonAnim: number;
+  /** The team of the area (area id) is back: its marker's team vanishes. */
+  ProspectingFrame_endDragonAnim: number;
+  /** Every area marker destroys itself. */
+  ProspectingFrame_itemDestroy: void;
+  /** The older map's arrow gate; nothing sends the first and nothing hears the second. */
+  ProspectingReadyArrow: unknown;
+  ProspectingReadyArrowFinish: unknown;
 
   // ---- mini-games: the snake game (`Role_index` 0 the player, k rival k) ----
   /** A snake's head touched a food; `type` and `score` are those of the food's row. */

@@ -43,6 +43,8 @@ export const FrameName = {
   GameMapFrame: 'GameMapFrame',
   ProspectingFrame: 'ProspectingFrame',
   ProspectingFrame_desc: 'ProspectingFrame_desc',
+  ProspectingFrame_fail: 'ProspectingFrame_fail',
+  prospectingFinsh: 'prospectingFinsh',
   NewSignFrame: 'NewSignFrame',
   turntableGameFrame: 'turntableGameFrame',
   awardBoxFrame: 'awardBoxFrame',
@@ -92,6 +94,7 @@ export const ComponentName = {
   TetrisGame_mgr: 'TetrisGame_mgr',
   SnakeGame_mgr: 'SnakeGame_mgr',
   RockerGameManager: 'RockerGameManager',
+  ProspectingFrame_item: 'ProspectingFrame_item',
 } as const;
 export type ComponentName = (typeof ComponentName)[keyof typeof ComponentName];
 
