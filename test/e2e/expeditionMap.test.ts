@@ -1,0 +1,112 @@
+// The expedition map in Chromium on a phone-sized page, opened from the park's expedition building
+// by real clicks, as a new player and as one further on.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { centre, click, dragBy, enterPark, find, gm, PHONE, shot, texts, until, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+
+const park = useParkBrowser();
+let opened: OpenPark | undefined;
+afterEach(async () => {
+  expect(opened?.errors).toEqual([]);
+  await opened?.context.close();
+  opened = undefined;
+});
+
+const MAP = 'Canvas/UI2d/GameMapFrame';
+const CONTENT = `${MAP}/ScrollView/content`;
+const BUILDING = 'Canvas/ScrollView/view/content/item/start/prospectingBtn';
+/** Page pixels per design unit: the 720-unit design width fills the page's width. */
+const scale = PHONE.width / 720;
+
+async function openMap(page: Page): Promise<void> {
+  await click(page, BUILDING);
+  await until(async () => (await find(page, `${MAP}/bottom/closeBtn`))?.active === true, 20_000, () => 'the expedition map');
+  // the trail draws a dot a frame and the markers' heads arrive
+  await page.waitForTimeout(800);
+}
+
+/** The control lies wholly on the page. */
+async function onScreen(page: Page, path: string): Promise<void> {
+  const node = await find(page, path);
+  expect(node?.active, path).toBe(true);
+  const { x, y, width, height } = node!.rect;
+  expect(width, path).toBeGreaterThan(0);
+  expect(x >= -0.5 && y >= -0.5 && x + width <= PHONE.width + 0.5 && y + height <= PHONE.height + 0.5, `${path} at ${JSON.stringify(node!.rect)}`).toBe(true);
+}
+
+/** How many continent widths the map has scrolled. */
+async function mapPage(page: Page): Promise<number> {
+  const content = await find(page, CONTENT);
+  return (-content!.rect.x) / PHONE.width;
+}
+
+describe('the expedition map in Chromium', () => {
+  it("opens from a new player's expedition building with the rescue guide on Asia's first area", async () => {
+    opened = await enterPark(park);
+    const { page } = opened;
+    await openMap(page);
+    await until(async () => (await texts(page)).includes('选择地图上动物可能出没的地区'), 10_000, () => 'the guide line');
+    // area 0 lies 120 units into Asia, so the strip stands 240 units past its left end
+    expect(await mapPage(page)).toBeCloseTo(-240 / 720, 2);
+    // the pointed area is in the middle of the screen
+    const area0 = await centre(page, `${CONTENT}/item`);
+    expect(area0.x).toBeCloseTo(PHONE.width / 2, 0);
+    await shot(page, 'map-rescue-guide');
+    for (const slot of [1, 2, 3]) await onScreen(page, `${MAP}/bottom/pos${slot}`);
+  });
+
+  it('scrolls across the continents by drags, with the checklist of the first locked one', async () => {
+    opened = await enterPark(park);
+    const { page } = opened;
+    // a player past the first rescue, with two Asian animals and Europe open
+    for (const line of ['item 6000 -1', 'item 4002 1', 'animals 1000 2', 'animals 1001 1', 'animals 1006 5']) expect(await gm(page, line)).toBe('');
+    // the new enclosures move the strip; back to its entrance
+    for (let turn = 0; turn < 6 && (await find(page, BUILDING)) === null; turn++) {
+      await dragBy(page, { x: PHONE.width / 2, y: PHONE.height * 0.45 }, 200 * scale, 0);
+      await page.waitForTimeout(700);
+    }
+    await openMap(page);
+    expect(await mapPage(page)).toBeCloseTo(0, 2);
+    expect((await texts(page)).filter((t) => t === '查看【解锁条件】')).toHaveLength(1);
+    await onScreen(page, `${MAP}/bottom/closeBtn`);
+    await shot(page, 'map-asia');
+
+    const middle = { x: PHONE.width / 2, y: PHONE.height * 0.4 };
+    let last = await mapPage(page);
+    for (let step = 0; step < 16; step++) {
+      await dragBy(page, middle, -240 * scale, 0);
+      await page.waitForTimeout(600);
+      const now = await mapPage(page);
+      expect(now).toBeGreaterThan(last);
+      last = now;
+      if (now >= 1 && now < 1.5) await shot(page, 'map-europe');
+      if (now >= 4) break;
+    }
+    // the far end: Oceania fills the screen, and the map springs back from past its edge
+    await dragBy(page, middle, -300 * scale, 0);
+    await page.waitForTimeout(900);
+    expect(await mapPage(page)).toBeCloseTo(4, 1);
+    await shot(page, 'map-oceania');
+
+    // back to Africa, the first locked continent, and its checklist
+    for (let turn = 0; turn < 8 && (await mapPage(page)) > 2.2; turn++) {
+      await dragBy(page, middle, 240 * scale, 0);
+      await page.waitForTimeout(600);
+    }
+    const label = await find(page, `${CONTENT}/map3/lab`);
+    expect(label?.active).toBe(true);
+    await click(page, `${CONTENT}/map3/lab`);
+    await until(async () => (await find(page, 'Canvas/UI2d/prospectingFinsh/root/btn'))?.active === true, 10_000, () => 'the checklist');
+    await page.waitForTimeout(500);
+    expect(await texts(page)).toEqual(expect.arrayContaining(['塔加纽岛', '待勘探区域', '【火烈鸟】2级（未完成）', '【长颈鹿】5级（未完成）', '全部条件达成解锁大洲']));
+    for (const part of ['root/title', 'root/icon', 'root/layout/item6/desc', 'root/btn']) await onScreen(page, `Canvas/UI2d/prospectingFinsh/${part}`);
+    await shot(page, 'map-checklist');
+    // the backdrop above the panel
+    await page.mouse.click(PHONE.width / 2, 24);
+    await until(async () => (await find(page, 'Canvas/UI2d/prospectingFinsh')) === null, 5_000, () => 'the checklist to close');
+
+    await click(page, `${MAP}/bottom/closeBtn`);
+    await until(async () => (await find(page, MAP)) === null, 5_000, () => 'the map to close');
+    expect((await find(page, BUILDING))?.active).toBe(true);
+  }, 150_000);
+});
