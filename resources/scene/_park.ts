@@ -299,8 +299,8 @@ function enclosure(): LayoutNode {
       { name: 'fenceRepair', x: 25, y: -150, width: 80, height: 80, active: false },
       closedSign(),
       {
-        ...sprite('CompoundBtn', 'skeleton/emoji/tent', { x: 185, y: 215, width: 90, height: 90 }),
-        components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/skeleton/emoji/tent'), sizeMode: 'custom' }, ClickEventListener: {} },
+        ...sprite('CompoundBtn', 'hall/house', { x: 185, y: 215, width: 90, height: 90 }),
+        components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/hall/house'), sizeMode: 'custom' }, ClickEventListener: {} },
       },
       {
         ...panel('compound', { picture: 'btn_red', x: 185, y: 280, width: 80, height: 36, active: false }),

@@ -35,6 +35,7 @@ import {
   tree,
   mapTile,
   trailArrow,
+  house,
 } from './shapes';
 import { buildAnimal, buildProp, buildVisitor, partsSheetSvg, type Built } from './skeletons';
 
@@ -97,6 +98,8 @@ export function pictureSvg(source: PictureSource): string {
       return gate(tint, text, width, height);
     case 'tree':
       return tree(tint, width);
+    case 'house':
+      return house(tint, width);
     case 'backdrop':
       return backdrop(tint, text || '#aed581', source.landmark ?? 'deciduous-tree');
     case 'partsSheet':

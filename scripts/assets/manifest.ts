@@ -30,7 +30,8 @@ export type ShapeName =
   | 'gate'
   | 'tree'
   | 'mapTile'
-  | 'trailArrow';
+  | 'trailArrow'
+  | 'house';
 
 export type PictureSource =
   | { emoji: string; style: 'plain' | 'head' | 'tile' | 'island'; tint?: string; size?: number }
@@ -362,6 +363,7 @@ export const MAP_PICTURES: Record<string, PictureSource> = {
 export const PARK_PICTURES: Record<string, PictureSource> = {
   gate: { shape: 'gate', tint: '#a1887f', width: 240, height: 240, text: '动物园' },
   tree: { shape: 'tree', tint: '#66bb6a', width: 120 },
+  house: { shape: 'house', tint: '#ef5350', width: 120 },
 };
 
 /** The block puzzle's board: its frame and the tile under every cell and block, "tetris/" + name. */

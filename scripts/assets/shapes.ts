@@ -224,6 +224,18 @@ export function tree(colour: string, size = 120): string {
   );
 }
 
+/** The animals' house of an enclosure: walls, a roof and a door. */
+export function house(colour: string, size = 120): string {
+  const s = size;
+  return svgDoc(
+    s,
+    s,
+    `<rect x="${round(s * 0.18)}" y="${round(s * 0.45)}" width="${round(s * 0.64)}" height="${round(s * 0.5)}" fill="#fff3e0" stroke="${OUTLINE}" stroke-width="4"/>` +
+      `<path d="M${round(s * 0.06)} ${s / 2}L${s / 2} ${round(s * 0.08)}L${round(s * 0.94)} ${s / 2}Z" fill="${colour}" stroke="${OUTLINE}" stroke-width="4" stroke-linejoin="round"/>` +
+      `<rect x="${round(s * 0.4)}" y="${round(s * 0.62)}" width="${round(s * 0.2)}" height="${round(s * 0.33)}" rx="${round(s * 0.1)}" fill="#8d6e63" stroke="${OUTLINE}" stroke-width="3"/>`,
+  );
+}
+
 /** A landscape backdrop for a continent: sky, ground and one landmark emoji. */
 export function backdrop(sky: string, ground: string, landmark: string, width = 600, height = 400): string {
   return svgDoc(
