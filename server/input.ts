@@ -72,10 +72,18 @@ export function readKey(args: Args): string | undefined {
   return key;
 }
 
-/** A character where nesting can change, outside strings: a quote opens a string. */
-const NESTING_TOKEN = /["[\]{}]/g;
-/** A whole JSON string from its opening quote, skipped in one match. */
+/** A whole JSON string from its opening quote, its escapes included, skipped in one match. */
 const JSON_STRING = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
+
+/** Just past the closing quote of the string opened at `open`; -1 when it never closes. */
+function stringEnd(text: string, open: number): number {
+  const quote = text.indexOf('"', open + 1);
+  if (quote < 0) return -1;
+  // most strings hold no escaped quote: the first quote closes them
+  if (text.charCodeAt(quote - 1) !== 0x5c) return quote + 1;
+  JSON_STRING.lastIndex = open;
+  return JSON_STRING.test(text) ? JSON_STRING.lastIndex : -1;
+}
 
 /**
  * Refuses JSON text nested deeper than MAX_JSON_DEPTH before anything parses it. Brackets inside
@@ -83,17 +91,16 @@ const JSON_STRING = /"[^"\\]*(?:\\[\s\S][^"\\]*)*"/y;
  */
 export function checkDepth(text: string, name: string): void {
   let depth = 0;
-  NESTING_TOKEN.lastIndex = 0;
-  for (let m = NESTING_TOKEN.exec(text); m !== null; m = NESTING_TOKEN.exec(text)) {
-    const c = m[0];
-    if (c === '"') {
-      JSON_STRING.lastIndex = m.index;
-      // a string that never ends: the parser will refuse the text
-      if (!JSON_STRING.test(text)) return;
-      NESTING_TOKEN.lastIndex = JSON_STRING.lastIndex;
-    } else if (c === '[' || c === '{') {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 0x22) {
+      const end = stringEnd(text, i);
+      // a string that never closes: the parser will refuse the text
+      if (end < 0) return;
+      i = end - 1;
+    } else if (c === 0x5b || c === 0x7b) {
       if (++depth > MAX_JSON_DEPTH) throw new BadInput(`${name} is nested too deeply`);
-    } else {
+    } else if (c === 0x5d || c === 0x7d) {
       depth--;
     }
   }
