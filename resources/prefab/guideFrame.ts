@@ -9,8 +9,8 @@ const GUIDE_ROLE = 'texture/guide/role/role';
 
 const PANEL_WIDTH = 680;
 const PANEL_HEIGHT = 270;
-/** The panel sits at the bottom of the screen, where the park's controls are fewest. */
-const PANEL_Y = -DESIGN_HEIGHT / 2 + PANEL_HEIGHT / 2 + 50;
+/** The panel sits low on the screen, clear of the debug panel's strip along the bottom of debug builds. */
+const PANEL_Y = -DESIGN_HEIGHT / 2 + PANEL_HEIGHT / 2 + 110;
 const ROLE_BOX = 220;
 const TEXT_WIDTH = 400;
 

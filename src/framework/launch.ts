@@ -20,6 +20,7 @@ import '../park/guideFrame.ts';
 import '../park/fenceFood.ts';
 import '../park/fenceMoney.ts';
 import '../park/fenceDestroy.ts';
+import '../park/hallTaskTips.ts';
 import '../expedition/awardTipsFrame.ts';
 import '../expedition/awardFrame.ts';
 import '../expedition/exchangeFrame.ts';

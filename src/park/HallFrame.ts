@@ -20,6 +20,7 @@ import { moduleMgr } from '../state/ModuleMgr.ts';
 import { SLOT_IDLE } from '../state/ProspectingModule.ts';
 import { config } from '../state/tables.ts';
 import { _fence, type StripEntry } from './_fence.ts';
+import { openWishExplainer, recoverGuide, securityCheckPassed, speedUpGuide } from './RecoveryGuide.ts';
 
 /** Seconds one ticket check takes. */
 const CHECK_SECONDS = 1;
@@ -126,6 +127,7 @@ export class HallFrame extends Component {
   private airplane: Node | null = null;
   private bus: ArmatureDisplay | null = null;
   private vipcar: ArmatureDisplay | null = null;
+  private readonly entranceNodes = new Map<string, Node>();
 
   override onLoad(): void {
     const temp = moduleMgr.tempModule.module;
@@ -180,7 +182,7 @@ export class HallFrame extends Component {
       this.RecyclingScrollCount();
     }
     notification.on('BuildingModuleAdd', this.RecyclingScrollCount, this);
-    notification.on('guide_the_id_7030', this.guide_the_id_7030, this);
+    notification.on('guide_the_id_7030', () => openWishExplainer(() => this.guide_the_id_7030()), this);
     this.RecoveryGuide();
     notification.on('RecoveryGuide', this.RecoveryGuide, this);
     notification.on('HallJumpItem', this.onJump, this);
@@ -396,13 +398,27 @@ export class HallFrame extends Component {
   // ---- the tutorial's park steps ----
 
   /** Shows the park's part of the guide step held now. */
-  RecoveryGuide(): void {}
+  RecoveryGuide(): void {
+    recoverGuide(this);
+  }
 
   /** The wish-bubble explainer's button: the booth line of the speed-up step. */
-  guide_the_id_7030(): void {}
+  guide_the_id_7030(): void {
+    speedUpGuide(this);
+  }
 
   /** The eleventh reopening during the security check step moves its guide to the enclosure. */
-  private securityCheckPassed(): void {}
+  private securityCheckPassed(): void {
+    securityCheckPassed(this);
+  }
+
+  /** A building of the entrance, wherever the strip has put the entrance. */
+  entranceControl(path: string): Node | null {
+    // kept: while the guide spotlights a building, the building is not under the entrance
+    const node = this.entranceNodes.get(path) ?? this.start_?.getChildByPath(path) ?? null;
+    if (node) this.entranceNodes.set(path, node);
+    return node?.isValid ? node : null;
+  }
 
   private onAnimalsChanged(): void {
     if (moduleMgr.itemModule.ItemCount(ITEM_GUIDE_MERGE) > 0) this.RecoveryGuide();

@@ -30,7 +30,10 @@ import { _fence } from './_fence.ts';
 
 export interface ParkOptions {
   hostType?: HostType;
-  /** Items the account holds before the park loads; default a new account's starting grants. */
+  /**
+   * Items the account holds before the park loads; default a new account's starting grants less
+   * the rescue guide step, whose overlay would cover the park. A first play passes REGISTER_GRANTS.
+   */
   grants?: readonly (readonly [id: number, count: number])[];
   /** Runs on the fresh records before the park loads: unlock enclosures, add animals, spy on the screen stack... */
   before?: (setup: { rig: Rig; ui: UIMgr; host: TestHost }) => void;
@@ -76,6 +79,8 @@ export interface ParkRig {
 }
 
 const CANVAS = 'Canvas';
+const GUIDE_RESCUE = 6000;
+const WITHOUT_GUIDE = REGISTER_GRANTS.filter(([id]) => id !== GUIDE_RESCUE);
 const FRAME_SECONDS = 1 / 60;
 /** Settling rounds a scene load may take before the rig gives up. */
 const MAX_LOAD_ROUNDS = 100;
@@ -99,7 +104,7 @@ export async function startParkRig(options: ParkOptions = {}): Promise<ParkRig> 
   // one clock for frames, tweens and the records' whole seconds
   wallClock.use(game.wall);
   rig.mgr.SetModule({});
-  for (const [id, count] of options.grants ?? REGISTER_GRANTS) rig.mgr.itemModule.itemAddCount(id, count);
+  for (const [id, count] of options.grants ?? WITHOUT_GUIDE) rig.mgr.itemModule.itemAddCount(id, count);
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installAwardKeeper();
   createQZ();
