@@ -48,6 +48,14 @@ describe('Label overflow', () => {
     expect(l.node.height).toBe(height);
   });
 
+  it.each([
+    ['a full stop that would start a line goes down with the character before it', '一二三四五。六', ['一二三四', '五。六']],
+    ['a comma after a Latin word stays with the word', '一二三ab，四五', ['一二三', 'ab，四五']],
+    ['an opening bracket that would end a line goes down with what it opens', '一二三四【五】', ['一二三四', '【五】']],
+  ])('keeps punctuation off the wrong end of a line: %s', (_, text, lines) => {
+    expect(label(text, 'resize-height').lines).toEqual(lines);
+  });
+
   it('wraps Latin text between words', () => {
     expect(label('hello world foo', 'resize-height').lines).toEqual(['hello', 'world foo']);
   });

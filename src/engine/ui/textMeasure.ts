@@ -41,29 +41,48 @@ export function measureText(text: string, fontSize: number, bold = false): numbe
   return text === '' ? 0 : measurer(text, fontSize, bold);
 }
 
+/** Marks that may not begin a line: they stay with what comes before them. */
+const NO_LINE_START = new Set('，。！？、；：）》」』】〕');
+/** Marks that may not end a line: they go with what comes after them. */
+const NO_LINE_END = new Set('（《「『【〔');
+
 /**
  * Pieces a line may break between: each wide character alone, a run of other characters with
- * the blanks after it.
+ * the blanks after it. Closing punctuation stays with the piece before it and opening
+ * punctuation with the piece after it, so no line starts with "。" or ends with "【".
  */
 export function breakPieces(text: string): string[] {
   const out: string[] = [];
   let word = '';
+  /** Opening marks waiting for the piece they open. */
+  let opening = '';
+  const push = (piece: string): void => {
+    out.push(opening + piece);
+    opening = '';
+  };
   for (const ch of text) {
     if (isWideChar(ch)) {
-      if (word) out.push(word);
+      if (NO_LINE_START.has(ch) && !opening && (word || out.length > 0)) {
+        if (word) push(word + ch);
+        else out[out.length - 1] += ch;
+        word = '';
+        continue;
+      }
+      if (word) push(word);
       word = '';
-      out.push(ch);
+      if (NO_LINE_END.has(ch)) opening += ch;
+      else push(ch);
     } else if (ch === ' ' || ch === '\t') {
       word += ch;
     } else {
       if (word && /\s$/.test(word)) {
-        out.push(word);
+        push(word);
         word = '';
       }
       word += ch;
     }
   }
-  if (word) out.push(word);
+  if (word || opening) push(word);
   return out;
 }
 
