@@ -19,7 +19,7 @@ const backdrop: LayoutNode = {
   name: 'bg',
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
-  opacity: 60,
+  opacity: 40,
   active: false,
   components: { Sprite: { spriteFrame: picture('black'), sizeMode: 'custom' }, ClickEventListener: {} },
 };
@@ -71,7 +71,7 @@ const layout: Layout = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    screenMask('mask', 110),
+    screenMask('mask', 230),
     backdrop,
     speechPanel,
     button('skipBtn', '求 助', { x: 250, y: PANEL_Y + PANEL_HEIGHT / 2 + 44, width: 150, height: 64, picture: 'btn_blue', fontSize: fontSizes.body }),

@@ -1,7 +1,7 @@
 // The park screen in Chromium on a phone-sized page, entered as a new player.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { dragBy, enterPark, find, gm, PHONE, shot, texts, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+import { dragBy, enterPark, find, gm, leaveRescueStep, PHONE, shot, texts, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
 const park = useParkBrowser();
 let opened: OpenPark;
@@ -50,6 +50,8 @@ describe('the park in Chromium', () => {
   });
 
   it('a drag of the strip snaps to whole pages: a short one springs back, a longer one turns one page', async () => {
+    // the strip under the tutorial's shade takes no drag
+    await leaveRescueStep(opened);
     expect(await gm(page, 'build 1100')).toBe('');
     expect(await gm(page, 'build 1101')).toBe('');
     const middle = { x: PHONE.width / 2, y: PHONE.height * 0.45 };

@@ -1,7 +1,7 @@
 // The real game on the dev server, entered the way a player enters it: the start button pressed
 // with a real click, the account server of this test file on a free port. The debug panel's
 // command line is typed and run with real clicks and keys, as a tester would.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { startServer, type RunningServer } from '../../server/server.ts';
@@ -72,10 +72,29 @@ export async function enterPark(park: ParkBrowser, viewport: { width: number; he
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(park.url);
+  await startFromLoading(page, errors);
+  return { context, page, errors };
+}
+
+/**
+ * Leaves the rescue guide step, whose overlay covers the park, as a tester does: the debug panel
+ * clears the step, and the game is started again from the device's save.
+ */
+export async function leaveRescueStep(opened: OpenPark): Promise<void> {
+  expect(await gm(opened.page, 'item 6000 -1')).toBe('');
+  await restartGame(opened);
+}
+
+/** Reloads the game and presses "开始游戏" again: the park opens from the device's save. */
+export async function restartGame(opened: OpenPark): Promise<void> {
+  await opened.page.reload();
+  await startFromLoading(opened.page, opened.errors);
+}
+
+async function startFromLoading(page: Page, errors: string[]): Promise<void> {
   const why = (): string => (errors.length ? `; page errors: ${errors.join('; ')}` : '');
   await until(async () => (await sceneName(page)) === 'loading', 30_000, () => 'the loading screen' + why());
   await pressStart(page, why);
-  return { context, page, errors };
 }
 
 /** Polls `check` every 50 ms until it holds; usable in hooks, where `expect.poll` is not. */
