@@ -2,7 +2,7 @@
 // enclosures with the debug panel, the panel opened and its tabs switched with the mouse.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { click, enterPark, find, gm, PHONE, shot, texts, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+import { click, enterPark, find, gm, leaveRescueStep, PHONE, shot, texts, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
 const park = useParkBrowser();
 let opened: OpenPark;
@@ -20,6 +20,8 @@ const ANIMALS = [
 beforeAll(async () => {
   opened = await enterPark(park);
   page = opened.page;
+  // the welcome guide's shade would take every tap
+  await leaveRescueStep(opened);
   for (const [id, level] of ANIMALS) expect(await gm(page, `animals ${id} ${level}`)).toBe('');
   expect(await gm(page, 'item 1007 1')).toBe('');
   expect(await gm(page, 'item 2010 1')).toBe('');

@@ -1,6 +1,6 @@
 // An enclosure in Chromium on a phone-sized page: the tips of a full bubble fly to the money counter.
 import { afterAll, describe, expect, it } from 'vitest';
-import { centre, dragBy, enterPark, find, gm, PHONE, pressStart, shot, until, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+import { centre, dragBy, enterPark, find, gm, leaveRescueStep, PHONE, pressStart, shot, until, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
 const park = useParkBrowser();
 let opened: OpenPark | undefined;
@@ -23,6 +23,8 @@ describe('an enclosure in Chromium', () => {
   it('a tap on a full tip bubble flies the coins to the money counter, which rises by the tips', async () => {
     opened = await enterPark(park);
     const { page } = opened;
+    // the welcome guide's shade would take every tap
+    await leaveRescueStep(opened);
     expect(await gm(page, 'build 1100')).toBe('');
     expect(await gm(page, 'build 1101')).toBe('');
     expect(await gm(page, 'build 1102')).toBe('');

@@ -1,7 +1,7 @@
 // The HUD of the real game in Chromium, entered as a new player on a phone-sized page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { click, enterPark, find, gm, PHONE, shot, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+import { click, enterPark, find, gm, leaveRescueStep, PHONE, shot, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
 const park = useParkBrowser();
 let opened: OpenPark;
@@ -10,6 +10,8 @@ let page: Page;
 beforeAll(async () => {
   opened = await enterPark(park);
   page = opened.page;
+  // the welcome guide's shade would take every tap
+  await leaveRescueStep(opened);
 });
 afterAll(async () => opened?.context.close());
 
