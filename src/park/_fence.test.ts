@@ -464,7 +464,11 @@ describe('the tip bubble', () => {
     update(mod, { money: 50 });
     notification.emit('Fence_removeMoney', { index: 0 });
     park.game.step();
-    park.tap(node(1, 'tips/root'));
+    // the park shows the step: its line first, then the bubble lifted above the guide's shade takes the tap
+    park.tap('UI2dUp/guideFrame/root/okBtn');
+    const bubble = park.game.get('Canvas/UI2dUp/guideFrame').children.at(-1)!;
+    expect(bubble.getChildByName('coin')).not.toBeNull();
+    park.tap(bubble);
     expect(park.heard.map(([e]) => e)).toEqual(['PlayAwardAnim', 'HallJumpItem']);
     expect(heardOf('HallJumpItem')).toEqual([0]);
     expect([6061, 6070, 1007, 6600].map((id) => park.count(id))).toEqual([0, 1, 1, 1]);
@@ -566,8 +570,9 @@ describe('the feeding line', () => {
 });
 
 describe('merge-all', () => {
-  async function mergingPark(levels: number[]): Promise<(AnimalView & { calls: string[] })[]> {
-    await parkWith([1100], { grants: [[6070, 1]] });
+  /** With `guide`, in the merge step of the guide, whose lines the park shows on the house. */
+  async function mergingPark(levels: number[], guide = false): Promise<(AnimalView & { calls: string[] })[]> {
+    await parkWith([1100], { grants: guide ? [[6070, 1]] : [] });
     for (const level of levels) await park.addAnimals(1000, level, 1);
     const views = park.rig.mgr.animalsModule.all().map((data) => {
       const view = standInAnimal(data, 1100);
@@ -578,9 +583,14 @@ describe('merge-all', () => {
   }
 
   it('pairs the animals level by level, leaves the odd one out and merges the first pair', async () => {
-    const views = await mergingPark([1, 1, 1, 2, 2]);
+    const views = await mergingPark([1, 1, 1, 2, 2], true);
     park.listen('autoCompoundSuccess');
-    park.tap(node(1, 'CompoundBtn'));
+    // the guide's two lines, then the house lifted above its shade takes the tap
+    park.tap('UI2dUp/guideFrame/root/okBtn');
+    park.tap('UI2dUp/guideFrame/root/okBtn');
+    const house = park.game.get('Canvas/UI2dUp/guideFrame').children.at(-1)!;
+    expect(house.name).toBe('CompoundBtn');
+    park.tap(house);
     const fence = park.fence(1);
     expect(fence.isComboCompound).toBe(true);
     expect(views.map((v) => v.arg!.data.isDestroy)).toEqual([true, true, false, true, true]);
