@@ -32,6 +32,7 @@ import '../expedition/shopFrame.ts';
 import '../expedition/GameMapFrame.ts';
 import '../expedition/ProspectingFrame_item.ts';
 import '../expedition/prospectingFinsh.ts';
+import '../expedition/NewSignFrame.ts';
 import '../park/_MainUIFrame.ts';
 import '../park/MenuRedDot.ts';
 import '../park/PropagandaRedDot.ts';
