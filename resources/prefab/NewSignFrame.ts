@@ -13,10 +13,10 @@ const WEEK_END_GIFT_STEP = 140;
 const BUTTON_Y = -420;
 const ICON = 96;
 
-/** A stamp that lands on a claimed day. */
+/** A stamp that lands on a claimed day, and stays a moment before the calendar closes. */
 const stamp = {
   name: 'NewSignFrame_ok',
-  duration: 0.45,
+  duration: 0.9,
   tracks: [
     { property: 'scale', keys: [{ time: 0, value: { x: 2.2, y: 2.2 } }, { time: 0.3, value: { x: 0.9, y: 0.9 }, easing: 'quadIn' }, { time: 0.45, value: { x: 1, y: 1 } }] },
     { property: 'opacity', keys: [{ time: 0, value: 0 }, { time: 0.2, value: 255 }] },
@@ -102,7 +102,7 @@ const layout: Layout = {
       components: { BlockInputEvents: {} },
       children: [
         panel('bg', { width: 660, height: 1060 }),
-        panel('title', { picture: 'title', y: 510, width: 560, height: 96, children: [label('label', '连续七天签到并领取奖励！', { width: 500, fontSize: fontSizes.body, color: colors.light, outline: 3 })] }),
+        panel('title', { picture: 'title', y: 510, width: 520, height: 96, children: [label('label', '连续七天签到并领取奖励！', { width: 460, fontSize: fontSizes.body, color: colors.light, outline: 3 })] }),
         { name: 'group', width: 620, height: 800, children: [0, 1, 2, 3, 4, 5].map(day).concat(weekEnd) },
         panel('tips', {
           picture: 'btn_red',

@@ -66,7 +66,7 @@ function gifts(screen: Node, c: number): [string | undefined, string | undefined
 }
 const press = (screen: Node, path: string): void => void tap(r.game, screen.getChildByPath(path)!);
 /** The claim's stamp lands, the list opens and the calendar closes. */
-const stampLands = (): void => r.game.advance(0.6);
+const stampLands = (): void => r.game.advance(1);
 const lists = (): unknown[] => r.opened().filter(([name]) => name === 'awardTipsFrame').map(([, data]) => data);
 /** Where the "可领取" tag is, by day cell; null when hidden. */
 function tipsOn(screen: Node): string | null {

@@ -49,6 +49,16 @@ describe('reward list popup', () => {
   });
 
   it.each([
+    [3, 1],
+    [5, 600 / (5 * 170 + 4 * 16)],
+  ])('%s cards lie on the popup, drawn at scale %s', async (n, scale) => {
+    const popup = await openList(Array.from({ length: n }, (_, i) => ({ id: 1000, count: i + 1 })));
+    const row = popup.getChildByPath(AWARD_TIPS_PATHS.cards)!;
+    expect(row.scaleX).toBeCloseTo(scale);
+    expect(row.width * row.scaleX).toBeLessThanOrEqual(popup.getChildByPath('root')!.width - 40);
+  });
+
+  it.each([
     ['an empty list', []],
     ['no list', undefined],
   ])('with %s shows no card, only the button', async (_, list) => {

@@ -1,5 +1,6 @@
 import type { LayoutProps } from '../engine/assets/index.ts';
-import { Component, registerComponent } from '../engine/core/index.ts';
+import { Component, registerComponent, type Node } from '../engine/core/index.ts';
+import { Layout } from '../engine/ui/Layout.ts';
 import { cloneNode } from '../framework/cloneNode.ts';
 import { onTap, setLabel } from '../framework/frameControls.ts';
 import { tools } from '../framework/Tools.ts';
@@ -18,6 +19,9 @@ export const AWARD_TIPS_PATHS = {
   amount: 'desc',
   close: 'root/bottom/btn',
 } as const;
+
+/** Room left and right of the cards, in all. */
+const ROW_MARGIN = 40;
 
 /** What the player has just received. Its openers credit the items first; it only shows them. */
 export class awardTipsFrame extends Component {
@@ -40,12 +44,20 @@ export class awardTipsFrame extends Component {
         setLabel(card, AWARD_TIPS_PATHS.amount, tools.moneyFormat(entry.count));
         card.active = true;
       }
+      this.fitRow(cards);
     }
     onTap(this.node, AWARD_TIPS_PATHS.close, () => this.node.destroy());
   }
 
   override onDestroy(): void {
     offerAdoptionInPark();
+  }
+
+  /** A long list (a five-draw series) is drawn smaller, so that every card stays on the popup. */
+  private fitRow(cards: Node): void {
+    cards.getComponent(Layout)?.updateLayout();
+    const room = (cards.parent?.width ?? cards.width) - ROW_MARGIN;
+    cards.scale = cards.width > room ? room / cards.width : 1;
   }
 }
 registerComponent('awardTipsFrame', awardTipsFrame);

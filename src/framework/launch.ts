@@ -33,6 +33,7 @@ import '../expedition/GameMapFrame.ts';
 import '../expedition/ProspectingFrame_item.ts';
 import '../expedition/prospectingFinsh.ts';
 import '../expedition/NewSignFrame.ts';
+import '../expedition/luckyDrawFrame.ts';
 import '../park/_MainUIFrame.ts';
 import '../park/MenuRedDot.ts';
 import '../park/PropagandaRedDot.ts';

@@ -132,4 +132,74 @@ describe('prize screens in Chromium at 450 x 800', () => {
     expect(await page.evaluate(() => window.prizes.count(1001))).toBe(4);
     await page.waitForFunction((m) => window.prizes.count(1000) === m + 80000, money, { timeout: 10_000 });
   });
+
+  it("the HUD's sign-in button opens the week; the doubled claim stamps today and lists the gift; a second try says it is done", async () => {
+    await page.evaluate(() => window.prizes.add(1007, 1 - window.prizes.count(1007)));
+    const button = 'Canvas/UI2d/_MainUIFrame/layout/everydayBtn';
+    await shown(button, 200);
+    await click(button);
+    const calendar = 'Canvas/UI2d/NewSignFrame';
+    await shown(`${calendar}/root/btn2`, 1000);
+    const days = [0, 1, 2, 3, 4, 5, 6].map((c) => `${calendar}/root/group/${c}`);
+    await expectOnScreen([...days, `${calendar}/root/btn1`, `${calendar}/root/btn2`, `${calendar}/root/closeBtn`, `${calendar}/root/title`]);
+    await expectApart([...days, `${calendar}/root/btn1`, `${calendar}/root/btn2`]);
+    expect(await text(`${calendar}/root/group/0/title`)).toBe('今天');
+    expect(await text(`${calendar}/root/group/0/tips/label`)).toBe('可领取');
+    expect(await text(`${calendar}/root/group/6/title`)).toBe('第7天');
+    await shot('sign-in');
+
+    await click(`${calendar}/root/btn2`);
+    await page.waitForTimeout(400);
+    await shot('sign-in-stamp');
+    await gone(calendar);
+    await shown('Canvas/UI2d/awardTipsFrame/root/bottom/btn');
+    // the first voucher goes to the animal after the park's one enclosure
+    expect(await page.evaluate(() => window.prizes.count(2001))).toBe(4);
+    await shot('sign-in-reward');
+    await click('Canvas/UI2d/awardTipsFrame/root/bottom/btn');
+    await gone('Canvas/UI2d/awardTipsFrame');
+    // closing the list in the park offers the boar for adoption; not now
+    await shown('Canvas/UI2dUp/exchangeTipsFrame', 200);
+    await page.evaluate(() => window.prizes.dismiss('exchangeTipsFrame'));
+
+    await click(button);
+    await shown(`${calendar}/root/btn1`, 800);
+    expect((await find(`${calendar}/root/group/0/ok`))?.active).toBe(true);
+    await click(`${calendar}/root/btn1`);
+    await shown('Canvas/UI2dTop/tipsFrame', 200);
+    expect(await page.evaluate(() => globalThis.zooDebug!.texts())).toContain('汪~已签到呢汪');
+    await shot('sign-in-claimed');
+    await click(`${calendar}/root/closeBtn`);
+    await gone(calendar);
+  });
+
+  it('the lucky draw shows its sixteen prizes; five draws walk the board, fill the slots and list the prizes, and the price doubles', async () => {
+    await page.evaluate(() => window.prizes.add(1000, 5 * 285 - window.prizes.count(1000)));
+    await page.evaluate(() => window.prizes.luckyDraw());
+    const board = 'Canvas/UI2d/luckyDrawFrame';
+    await shown(`${board}/layout/15/item`, 800);
+    const cells = Array.from({ length: 16 }, (_, k) => `${board}/layout/${k}`);
+    const controls = ['coinUI', 'btn1', 'btn2', 'btn3', 'time', 'closeBtn', 'awardLayout'].map((p) => `${board}/${p}`);
+    await expectOnScreen([...cells, ...controls]);
+    await expectApart([...cells, ...['coinUI', 'btn1', 'btn2', 'btn3', 'time', 'awardLayout'].map((p) => `${board}/${p}`)]);
+    expect(await text(`${board}/btn2/lab`)).toBe('x285');
+    expect(await text(`${board}/btn1/lab`)).toBe('x1.42k');
+    expect(await text(`${board}/time`)).toMatch(/^自动刷新 00:0[01]:\d\d$/);
+    await shot('lucky-draw');
+
+    await click(`${board}/btn1`);
+    await page.waitForFunction((p) => (globalThis.zooDebug!.find(p + '/awardLayout/slot1')?.rect.width ?? 0) > 10, board, { timeout: 15_000 });
+    await shot('lucky-draw-walk');
+    const list = 'Canvas/UI2d/awardTipsFrame';
+    await page.waitForFunction((p) => globalThis.zooDebug!.find(p)?.active === true, list, { timeout: 20_000 });
+    await page.waitForTimeout(800);
+    expect(await text(`${board}/btn2/lab`)).toBe('x570');
+    await shot('lucky-draw-prizes');
+    await click(`${list}/root/bottom/btn`);
+    // won fragments make a set, and closing the list in the park offers the adoption; not now
+    await page.waitForTimeout(300);
+    await page.evaluate(() => window.prizes.dismiss('exchangeTipsFrame'));
+    await click(`${board}/closeBtn`);
+    await gone(board);
+  });
 });

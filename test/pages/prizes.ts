@@ -16,6 +16,10 @@ declare global {
       wheel(): void;
       /** Opens the bonus box as the settlement screen does on every fifth settlement. */
       box(animalId: number, count: number): void;
+      /** Opens the lucky draw as the HUD's hidden button would. */
+      luckyDraw(): void;
+      /** Closes the frames of that name beside the stack. */
+      dismiss(name: string): void;
       /** Closes every frame these calls and the HUD's controls opened. */
       clear(): void;
     };
@@ -33,7 +37,7 @@ await new Promise<void>((resolve) => {
 });
 
 /** The frames these screens open, as their names; everything else belongs to the park. */
-const OPENED = new Set(['turntableGameFrame', 'awardBoxFrame', 'shopFrame', 'NewSignFrame', 'luckyDrawFrame', 'awardTipsFrame', 'getItemTips', 'vipTipsFrame', 'tipsFrame']);
+const OPENED = new Set(['turntableGameFrame', 'awardBoxFrame', 'shopFrame', 'NewSignFrame', 'luckyDrawFrame', 'awardTipsFrame', 'exchangeTipsFrame', 'getItemTips', 'vipTipsFrame', 'tipsFrame']);
 
 window.prizes = {
   add: (id, count) => moduleMgr.itemModule.itemAddCount(id, count),
@@ -44,6 +48,14 @@ window.prizes = {
   },
   box(animalId, count) {
     ui.Push('awardBoxFrame', { animals_id: animalId, count }, { add: false });
+  },
+  luckyDraw() {
+    ui.Push('luckyDrawFrame');
+  },
+  dismiss(name) {
+    for (const path of [UILayer.UI2d, UILayer.UI2dUp, UILayer.UI2dTop]) {
+      for (const child of [...layer(path).children]) if (child.name === name) child.destroy();
+    }
   },
   clear() {
     while (ui.stack.length > 0) ui.pop();
