@@ -7,6 +7,7 @@ import { Label } from '../engine/ui/Label.ts';
 import { UILayer } from '../framework/layers.ts';
 import { QZ } from '../framework/QZ.ts';
 import { startRewardRig, type RewardRig, type TestHost } from '../framework/rewardTestKit.ts';
+import { FrameName } from '../framework/names.ts';
 import type { PushOptions } from '../framework/UIMgr.ts';
 import type { HostType } from '../platform/PlatformAdapter.ts';
 import { REGISTER_GRANTS } from '../platform/online/ClientCmder.ts';
@@ -51,6 +52,8 @@ export interface ScreenOptions {
   enclosureChanges?: BuildingUpdate[];
   /** Anything else to set up before the screen opens. */
   before?(r: RewardRig): void;
+  /** Frames the screen opens that are only recorded, not opened. */
+  standIns?: readonly string[];
 }
 
 /** A new account's records, as the registration leaves them. */
@@ -73,7 +76,7 @@ export async function openScreen(name: string, data: unknown, options: PushOptio
   const push = r.ui.Push.bind(r.ui);
   vi.spyOn(r.ui, 'Push').mockImplementation((frame, frameData, frameOptions) => {
     pushed.push({ name: frame, data: frameData, options: frameOptions });
-    return push(frame, frameData, frameOptions);
+    return opts.standIns?.includes(frame) ? undefined : push(frame, frameData, frameOptions);
   });
   const frame = await r.open(name, data, options);
   await r.settle();
@@ -106,8 +109,11 @@ export interface HudRig extends ScreenRig {
   hud: Node;
 }
 
-/** The HUD as the park screen opens it. */
+/**
+ * The HUD as the park screen opens it. The sign-in calendar, which the HUD opens over itself
+ * when today's gift is due, is only recorded, so that the HUD's own controls stay in reach.
+ */
 export async function openHud(opts: ScreenOptions = {}): Promise<HudRig> {
-  const r = await openScreen('_MainUIFrame', {}, { add: false, parentName: UILayer.UI2d }, opts);
+  const r = await openScreen('_MainUIFrame', {}, { add: false, parentName: UILayer.UI2d }, { standIns: [FrameName.NewSignFrame], ...opts });
   return { ...r, hud: r.frame };
 }
