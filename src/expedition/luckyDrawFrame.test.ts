@@ -191,6 +191,23 @@ describe('lucky draw', () => {
     });
 
     it.each([
+      ['in the first walk', 0.5, [1, 3, 10, 12, 15]],
+      ['between two draws', 1.8, [1, 3, 10, 12, 15]],
+      ['in the last walk', 9.5, [1, 3, 10, 12, 15]],
+    ])('closed %s of five draws, the draws paid for are drawn at once, paid and listed', async (_, after, won) => {
+      const screen = await openBoard({ money: 5 * BASE });
+      queue.push(...won.map(winning));
+      press(screen, LUCKY_PATHS.five);
+      r.game.advance(after);
+      press(screen, LUCKY_PATHS.close);
+      expect(screen.isValid).toBe(false);
+      const prizes = won.map((w) => board().itemList[w]);
+      expect(lists()).toEqual([{ list: prizes }]);
+      expect([r.count(1001), r.count(1000), r.count(1010), r.count(2000)]).toEqual([1, 570, 30, 7]);
+      expect(board().luckyDrawCount).toBe(1);
+    });
+
+    it.each([
       ['one draw', LUCKY_PATHS.one, BASE],
       ['five draws', LUCKY_PATHS.five, 5 * BASE],
     ])('after %s the next draw costs twice the base price', async (_, path, paid) => {

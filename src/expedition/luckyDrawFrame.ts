@@ -71,6 +71,8 @@ export class luckyDrawFrame extends Component {
   /** Steps of the running walk and draws left in the series, this one included. */
   private steps = 0;
   private drawsLeft = 0;
+  /** From a draw's start until its walk ends on the drawn cell. */
+  private walking = false;
 
   localInit(): void {}
 
@@ -85,6 +87,14 @@ export class luckyDrawFrame extends Component {
     onTap(this.node, LUCKY_PATHS.one, () => this.draw(1));
     onTap(this.node, LUCKY_PATHS.refresh, () => this.watchVideo());
     onTap(this.node, LUCKY_PATHS.close, () => uiMgr.pop());
+  }
+
+  /** Closed while a series runs: the draws paid for are drawn at once and paid out. */
+  override onDestroy(): void {
+    if (this.ClickReady) return;
+    if (this.walking) this.awardlist.push(this.itemList[this.index_end]);
+    for (let left = this.drawsLeft - 1; left > 0; left--) this.awardlist.push(this.itemList[this.GetIdx()]);
+    this.payOut();
   }
 
   override update(): void {
@@ -183,6 +193,7 @@ export class luckyDrawFrame extends Component {
     this.index_end = w;
     this.count = 0;
     this.drawsLeft = n;
+    this.walking = true;
     this.schedule(this.walk, STEP_SECONDS, undefined, delay);
   }
 
@@ -195,6 +206,7 @@ export class luckyDrawFrame extends Component {
       return;
     }
     this.unschedule(this.walk);
+    this.walking = false;
     const mark = this.cellItem(this.index)?.getChildByName('choose');
     if (mark) mark.opacity = 255;
     const prize = this.itemList[this.index];
@@ -211,15 +223,20 @@ export class luckyDrawFrame extends Component {
     this.endSeries();
   };
 
-  /** The series is over: its prizes are credited, then listed, and the price rises. */
+  /** The series is over: the buttons come back and the prizes are paid. */
   private endSeries(): void {
     this.scaleButtons(1);
-    const won = this.awardlist;
+    this.payOut();
+    for (const slot of this.slots()) slot.scale = 0;
+    this.ClickReady = true;
+  }
+
+  /** The series' prizes, credited, then listed; the price rises until the next deal. */
+  private payOut(): void {
+    const won = this.awardlist.filter((prize): prize is AwardItem => prize !== undefined);
     for (const prize of won) moduleMgr.itemModule.itemAddCount(prize.id, prize.count);
     uiMgr.Push(FrameName.awardTipsFrame, { list: won }, { add: false });
     this.awardlist = [];
-    for (const slot of this.slots()) slot.scale = 0;
-    this.ClickReady = true;
     const award = moduleMgr.awardModule;
     award.AddOrUpdateDatas({ luckyDrawCount: (award.module?.luckyDrawCount ?? 0) + 1 });
   }

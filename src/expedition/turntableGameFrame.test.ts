@@ -271,6 +271,17 @@ describe('prize wheel', () => {
       expect(credited()).toEqual([{ list: [{ id: 1000, count: money }] }]);
     });
 
+    it('closing the wheel during the landing burst still pays the counted spin', async () => {
+      const screen = await openWheel();
+      spin(screen, 5);
+      slowDown(screen);
+      queue.push(0.95);
+      press(screen, WHEEL_PATHS.close);
+      expect(r.rig.mgr.playerModule.module?.turntableGameCount).toBe(1);
+      expect(r.count(1001)).toBe(10);
+      expect(credited()).toEqual([{ list: [{ id: 1001, count: 10 }] }]);
+    });
+
     it('closing the wheel before the stop grants nothing and counts no spin', async () => {
       const screen = await openWheel();
       spin(screen, 5, 30);

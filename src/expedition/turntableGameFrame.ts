@@ -129,6 +129,8 @@ export class turntableGameFrame extends Component {
 
   override onDestroy(): void {
     moduleMgr.playerModule.AddOrUpdateSimpleData({ turntableGameCount: this.count });
+    // closed during the landing burst: the spin is counted, so its prize is paid too
+    if (this.landed) this.award();
   }
 
   /** The angle where a stop tapped at `angle` ends: the drawn sector's angle, three or four turns on. */
@@ -219,11 +221,16 @@ export class turntableGameFrame extends Component {
     }
   }
 
-  /** The landing burst is over: the drawn sector's prize is credited, then listed. */
+  /** The landing burst is over: the spin button comes back, and the prize is paid. */
   getAward(): void {
     if (!this.landed) return;
-    this.landed = false;
     this.show(WHEEL_PATHS.spin, true);
+    this.award();
+  }
+
+  /** The drawn sector's prize, credited, then listed. */
+  private award(): void {
+    this.landed = false;
     const prize = this.prizeOf(this.rotation / SECTOR_DEGREES);
     moduleMgr.itemModule.itemAddCount(prize.id, prize.count);
     notification.emit('showloading', true);
