@@ -1,6 +1,7 @@
 import type { LayoutNode, LayoutProps } from '../engine/assets/index.ts';
 import { Component, director, registerComponent } from '../engine/core/index.ts';
 import { probeHost } from '../engine/host/hostProbe.ts';
+import type { HostNet } from '../engine/net/hostNet.ts';
 import { createAdapter } from '../platform/chooseAdapter.ts';
 import { currentHostBinding } from '../platform/hosts/hostBinding.ts';
 import { createModuleMgr, moduleMgr } from '../state/ModuleMgr.ts';
@@ -23,6 +24,8 @@ export interface OnlineServiceSet {
 export interface OnlineServiceNeeds {
   toast(text: string): void;
   openFrame(name: string): void;
+  /** The host's request and socket APIs. */
+  net: HostNet;
 }
 
 /**
@@ -65,18 +68,19 @@ export class NotificationBoot extends Component {
     if (uiMgr === undefined) createUIMgr();
     if (moduleMgr === undefined) createModuleMgr();
     if (tools === undefined && services.tools) setTools(services.tools());
+    // the host decides what carries requests, so it is probed before the online services exist
+    const host = currentHostBinding();
+    const probe = probeHost(host.env);
     if (!ns.has('HttpMgr') && services.online) {
-      const online = services.online({ toast, openFrame: (name) => uiMgr.Push(name) });
+      const online = services.online({ toast, openFrame: (name) => uiMgr.Push(name), net: probe.net });
       ns.HttpMgr = online.HttpMgr;
       ns.NewWebSocket = online.NewWebSocket;
       ns.AppInterface = online.AppInterface;
       ns.ClientCmder = online.ClientCmder;
     }
 
-    const host = currentHostBinding();
-    const probe = probeHost(host.env);
-    console.log(`平台id${probe.platform}`);
-    ns.platform = createAdapter(probe, { runtime: () => moduleMgr.tempModule.module, toast, hosts: host.hosts });
+    console.log(`平台id${probe.platform} 网络${probe.net.http?.name ?? '无'}`);
+    ns.platform = createAdapter(probe, { runtime: () => moduleMgr.tempModule.module, toast, hosts: host.hosts, net: probe.net });
     ns.platform.localInit();
     director.addPersistRootNode(this.node);
   }

@@ -1,4 +1,5 @@
 import { scheduler } from '../engine/core/scheduler.ts';
+import type { HostNet } from '../engine/net/hostNet.ts';
 import { turns } from '../engine/core/turns.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
@@ -63,9 +64,9 @@ export function qqSettings(env: QqSettingsEnv = buildEnv()): QqSettings {
   };
 }
 
-/** The run's publisher SDK, started on the QQ host with the build's settings. */
-function runSdk(host: QQHost): KwoSdk {
-  return getKwo(() => ({ host, config: publisherConfig(), scheduler, turns }));
+/** The run's publisher SDK, started on the QQ host with the build's settings, over the host's request API. */
+function runSdk(host: QQHost, net: HostNet | undefined): KwoSdk {
+  return getKwo(() => ({ host, config: publisherConfig(), scheduler, turns, ...(net?.http ? { http: { transport: net.http } } : {}) }));
 }
 
 /** The openid and launch query only: the sign is a credential and stays out of logs. */
@@ -85,7 +86,7 @@ export class QZ_QQ_GAME extends QZ_window_GAME {
   constructor(
     deps: AdapterDeps,
     private readonly settings: QqSettings = qqSettings(),
-    private readonly startSdk: (host: QQHost) => KwoSdk = runSdk,
+    private readonly startSdk: (host: QQHost, net: HostNet | undefined) => KwoSdk = runSdk,
   ) {
     super(deps);
   }
@@ -107,7 +108,7 @@ export class QZ_QQ_GAME extends QZ_window_GAME {
     video.onError(logError('激励视频错误'));
     video.onClose((res) => this.onVideoClose(res));
     this.video = video;
-    this.sdk = this.startSdk(qq);
+    this.sdk = this.startSdk(qq, this.deps.net);
     this.sdk.getKwoUserInfo((answer) => console.log('发行登录', loggableLogin(answer)));
   }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EnginePlatform, type EnginePlatformId, type HostProbe } from '../engine/host/hostProbe.ts';
+import { EnginePlatform, type EnginePlatformId } from '../engine/host/hostProbe.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
 import { createQZ } from '../framework/QZ.ts';
 import { ANALYTICS_LABELS, analyticsEvent } from './analyticsIds.ts';
-import { HostStandInAdapter, adapterNameFor, createAdapter } from './chooseAdapter.ts';
+import { HostStandInAdapter, adapterNameFor, createAdapter, type AdapterProbe } from './chooseAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps, type AdapterRunTime } from './QZ_window_GAME.ts';
 
 let bus: Notification;
@@ -24,7 +24,7 @@ afterEach(() => {
   vi.unstubAllEnvs();
 });
 
-function probe(platform: EnginePlatformId, extra: Partial<HostProbe> = {}): HostProbe {
+function probe(platform: EnginePlatformId, extra: Partial<AdapterProbe> = {}): AdapterProbe {
   return { platform, qqGlobal: () => undefined, meizuBridge: () => undefined, ...extra };
 }
 
@@ -36,7 +36,7 @@ function booted(): QZ_window_GAME {
 
 describe('adapter choice', () => {
   const P = EnginePlatform;
-  it.each<[string, HostProbe, string, number]>([
+  it.each<[string, AdapterProbe, string, number]>([
     ['WeChat without qq', probe(P.WECHAT_GAME), 'QZ_WX_GAME', 2],
     ['WeChat with qq', probe(P.WECHAT_GAME, { qqGlobal: () => ({}) }), 'QZ_QQ_GAME', 6],
     ['WeChat whose qq test throws', probe(P.WECHAT_GAME, { qqGlobal: () => { throw new Error('no'); } }), 'QZ_WX_GAME', 2],

@@ -2,6 +2,7 @@ import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import { isDebugBuild } from './buildFlags.ts';
+import type { HostNet } from '../engine/net/hostNet.ts';
 import type { HostGlobals } from './hosts/hostApis.ts';
 import type { AdCallback, AnalyticsParams, HostType, PlatformAdapter } from './PlatformAdapter.ts';
 
@@ -17,6 +18,8 @@ export interface AdapterDeps {
   toast(text: string): void;
   /** The host's API objects: the real globals in a host build, recording fakes in tests. */
   hosts: HostGlobals;
+  /** The host's request and socket APIs, for the SDKs that talk to services of their own. */
+  net?: HostNet;
 }
 
 export const ADAPTER_VERSION = 1.6;

@@ -39,6 +39,9 @@ export type AdapterName = keyof typeof ADAPTER_TYPES;
 
 export type AdapterFactory = (deps: AdapterDeps) => PlatformAdapter;
 
+/** What the adapter choice reads of the probe. */
+export type AdapterProbe = Omit<HostProbe, 'net'>;
+
 /** Each host adapter adds its line here when it exists. */
 const FACTORIES: Partial<Record<AdapterName, AdapterFactory>> = {
   QZ_window_GAME: (deps) => new QZ_window_GAME(deps),
@@ -76,7 +79,7 @@ export class HostStandInAdapter extends QZ_window_GAME {
 }
 
 /** Which adapter the host gets; the first rule that matches wins. */
-export function adapterNameFor(probe: HostProbe): AdapterName {
+export function adapterNameFor(probe: AdapterProbe): AdapterName {
   switch (probe.platform) {
     case EnginePlatform.WECHAT_GAME:
       return hasQQ(probe) ? 'QZ_QQ_GAME' : 'QZ_WX_GAME';
@@ -108,7 +111,7 @@ export function adapterNameFor(probe: HostProbe): AdapterName {
 }
 
 /** A host whose test for its API object fails counts as absent. */
-function hasQQ(probe: HostProbe): boolean {
+function hasQQ(probe: AdapterProbe): boolean {
   try {
     const qq = probe.qqGlobal();
     return qq !== undefined && qq !== null;
@@ -118,7 +121,7 @@ function hasQQ(probe: HostProbe): boolean {
 }
 
 /** Creates the adapter for the host; `localInit` is the caller's next step. */
-export function createAdapter(probe: HostProbe, deps: AdapterDeps): PlatformAdapter {
+export function createAdapter(probe: AdapterProbe, deps: AdapterDeps): PlatformAdapter {
   const name = adapterNameFor(probe);
   const factory = FACTORIES[name];
   return factory ? factory(deps) : new HostStandInAdapter(name, deps);

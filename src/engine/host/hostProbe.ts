@@ -2,6 +2,8 @@
  * What the engine tells the game about the device it runs on. The platform ids are the
  * engine's own; they are not the game's host codes.
  */
+import { hostNet, type HostNet } from '../net/hostNet.ts';
+
 export const EnginePlatform = {
   DESKTOP_BROWSER: 1,
   MOBILE_BROWSER: 2,
@@ -24,6 +26,8 @@ export interface HostProbe {
   qqGlobal(): unknown;
   /** The Meizu host's bridge object, or undefined. */
   meizuBridge(): unknown;
+  /** What carries requests and sockets on this host. */
+  readonly net: HostNet;
 }
 
 /** The globals a probe looks at; `globalThis` in a real run. */
@@ -36,6 +40,9 @@ export interface HostEnvironment {
   mz?: unknown;
   jsb?: { os?: string } | unknown;
   navigator?: { userAgent?: string };
+  fetch?: unknown;
+  XMLHttpRequest?: unknown;
+  WebSocket?: unknown;
 }
 
 const MOBILE_UA = /Android|iPhone|iPad|iPod|Mobile/i;
@@ -64,9 +71,11 @@ export function detectPlatform(env: HostEnvironment): EnginePlatformId {
 }
 
 export function probeHost(env: HostEnvironment = globalThis as HostEnvironment): HostProbe {
+  const platform = detectPlatform(env);
   return {
-    platform: detectPlatform(env),
+    platform,
     qqGlobal: () => env.qq,
     meizuBridge: () => env.mz,
+    net: hostNet(env, platform),
   };
 }

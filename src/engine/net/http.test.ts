@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildFormBody, buildQuery, httpGetJson, httpPostForm, withoutQuery } from './http';
+import { fetchTransport } from './transport';
 
 interface Seen {
   method: string;
@@ -56,6 +57,10 @@ describe('query and form encoding', () => {
   it('round-trips values with reserved characters through a URL parser', () => {
     const openid = 'x+y/z==&k=v 园';
     expect(new URLSearchParams(buildQuery({ openid })).get('openid')).toBe(openid);
+  });
+
+  it('form-encodes every character but letters, digits and "*-._", a space as "+"', () => {
+    expect(buildFormBody("a b!'()~*-._&=+/园")).toBe('a=%22a+b%21%27%28%29%7E*-._%26%3D%2B%2F%E5%9B%AD%22');
   });
 
   it('puts the JSON text of the arguments in the one form field a', () => {
@@ -115,9 +120,19 @@ describe('requests', () => {
     if (!result.ok) expect(result.error.message).not.toContain('secret');
   });
 
+  it('with no request API at all a request fails with a message that says so', async () => {
+    vi.stubGlobal('fetch', undefined);
+    try {
+      const result = await httpGetJson(`${base}/guest_login?pid=1`);
+      expect(result).toMatchObject({ ok: false, error: { kind: 'network', status: 0, message: expect.stringContaining('no request API') } });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a rejected fetch gives a network failure, not an exception', async () => {
     const result = await httpPostForm('http://x/save_data', {}, {
-      fetch: () => Promise.reject(new TypeError('boom')),
+      transport: fetchTransport(() => Promise.reject(new TypeError('boom'))),
     });
     expect(result).toMatchObject({ ok: false, error: { kind: 'network' } });
   });

@@ -2,11 +2,14 @@
  * HTTP requests that answer JSON: a GET with query parameters and a form POST whose one field "a"
  * carries the arguments as JSON text. Every outcome is a value, never an exception, so a dropped
  * connection or a garbled reply reaches the caller as a typed failure it can show the player.
+ * Nothing here needs more than the language itself: the mini-game hosts have no URL classes.
  */
+import { fetchTransport, type FetchLike, type HttpRequest, type HttpTransport, type RawReply } from './transport.ts';
 
 /** Values a query parameter can carry; numbers and booleans go as their text. */
 export type QueryValue = string | number | boolean;
 export type QueryArgs = Readonly<Record<string, QueryValue>>;
+export type { FetchLike, HttpTransport } from './transport.ts';
 
 export type NetError =
   /** The server could not be reached or the connection broke; status 0 as a browser reports it. */
@@ -20,13 +23,11 @@ export type NetError =
 
 export type HttpResult = { readonly ok: true; readonly body: unknown } | { readonly ok: false; readonly error: NetError };
 
-export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
-
 export interface HttpOptions {
   /** Milliseconds until the request is abandoned as a time-out. */
   readonly timeoutMs?: number;
-  /** Replaces the global fetch (tests, hosts without one). */
-  readonly fetch?: FetchLike;
+  /** What carries the request: the run's host transport; the page's fetch when not given. */
+  readonly transport?: HttpTransport;
 }
 
 export const DEFAULT_TIMEOUT_MS = 10_000;
@@ -42,13 +43,24 @@ export function buildQuery(args: QueryArgs): string {
   return `?${pairs.join('&')}`;
 }
 
+/** A form field's name or value: every byte but letters, digits and "*-._" escaped, a space as "+". */
+function formEncode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+function formBody(fields: readonly (readonly [string, string])[]): string {
+  return fields.map(([key, value]) => `${formEncode(key)}=${formEncode(value)}`).join('&');
+}
+
 /** The form body "a=<JSON text>", form-encoded. */
 export function buildFormBody(args: unknown): string {
-  return new URLSearchParams({ a: JSON.stringify(args) }).toString();
+  return formBody([['a', JSON.stringify(args) ?? 'null']]);
 }
 
 export function httpGetJson(url: string, options: HttpOptions = {}): Promise<HttpResult> {
-  return request(url, { method: 'GET' }, options);
+  return request(url, { method: 'GET', headers: {} }, options);
 }
 
 export function httpPostForm(url: string, args: unknown, options: HttpOptions = {}): Promise<HttpResult> {
@@ -65,12 +77,8 @@ export function httpPostForm(url: string, args: unknown, options: HttpOptions = 
 
 /** A form POST whose fields are the members of `fields`, in the members' order. */
 export function httpPostFields(url: string, fields: QueryArgs, options: HttpOptions = {}): Promise<HttpResult> {
-  const body = new URLSearchParams(Object.entries(fields).map(([key, value]) => [key, String(value)]));
-  return request(
-    url,
-    { method: 'POST', headers: { 'Content-type': 'application/x-www-form-urlencoded' }, body: body.toString() },
-    options,
-  );
+  const body = formBody(Object.entries(fields).map(([key, value]) => [key, String(value)] as const));
+  return request(url, { method: 'POST', headers: { 'Content-type': 'application/x-www-form-urlencoded' }, body }, options);
 }
 
 /** The address without its query, which may hold account ids that must not reach a log. */
@@ -79,38 +87,35 @@ export function withoutQuery(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
-async function request(url: string, init: RequestInit, options: HttpOptions): Promise<HttpResult> {
-  const doFetch = options.fetch ?? globalFetch();
+async function request(url: string, init: Omit<HttpRequest, 'url'>, options: HttpOptions): Promise<HttpResult> {
+  const transport = options.transport ?? pageTransport();
   const where = withoutQuery(url);
-  if (!doFetch) return fail({ kind: 'network', status: 0, message: `no fetch available for ${where}` });
+  if (!transport) return fail({ kind: 'network', status: 0, message: `no request API on this host for ${where}` });
 
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
-
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let reply: RawReply;
   try {
-    let text: string;
-    let status: number;
-    try {
-      const response = await doFetch(url, { ...init, signal: controller.signal });
-      status = response.status;
-      // the body is read under the same time-out: a server that stalls mid-reply is a time-out too
-      text = await response.text();
-    } catch (err) {
-      if (timedOut) return fail({ kind: 'timeout', status: 0, message: `no reply from ${where} in time` });
-      return fail({ kind: 'network', status: 0, message: `${where} unreachable: ${describe(err)}` });
-    }
-    if (status !== 200) return fail({ kind: 'status', status, message: `${where} answered ${status}` });
-    try {
-      return { ok: true, body: JSON.parse(text) as unknown };
-    } catch {
-      return fail({ kind: 'parse', status: 200, message: `${where} answered a body that is not JSON` });
-    }
+    const exchange = transport.send({ url, ...init });
+    const timedOut = new Promise<'timeout'>((resolve) => {
+      timer = setTimeout(() => {
+        // settled before the abort, whose failure would otherwise win the race
+        resolve('timeout');
+        exchange.abort();
+      }, options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+    });
+    const first = await Promise.race([exchange.reply, timedOut]);
+    if (first === 'timeout') return fail({ kind: 'timeout', status: 0, message: `no reply from ${where} in time` });
+    reply = first;
+  } catch (err) {
+    return fail({ kind: 'network', status: 0, message: `${where} unreachable: ${describe(err)}` });
   } finally {
     clearTimeout(timer);
+  }
+  if (reply.status !== 200) return fail({ kind: 'status', status: reply.status, message: `${where} answered ${reply.status}` });
+  try {
+    return { ok: true, body: JSON.parse(reply.text) as unknown };
+  } catch {
+    return fail({ kind: 'parse', status: 200, message: `${where} answered a body that is not JSON` });
   }
 }
 
@@ -118,9 +123,10 @@ function fail(error: NetError): HttpResult {
   return { ok: false, error };
 }
 
-function globalFetch(): FetchLike | null {
+/** Node and the browser: their global fetch. */
+function pageTransport(): HttpTransport | null {
   const f = (globalThis as { fetch?: FetchLike }).fetch;
-  return typeof f === 'function' ? f.bind(globalThis) : null;
+  return typeof f === 'function' ? fetchTransport(f.bind(globalThis)) : null;
 }
 
 function describe(err: unknown): string {

@@ -1,9 +1,11 @@
+import { FakeSocket } from '../../engine/net/socketTestKit.ts';
+import { fetchTransport, type FetchLike, type HttpTransport, type MiniGameNetError } from '../../engine/net/transport.ts';
 import type {
   AdOptions, AdStyle, BannerAd, ByteDanceHost, CustomAd, CustomAdOptions, DownloadResult, FileSystemManager, GameRecorder,
   HostCallOptions, HostError, InterstitialAd, LaunchOptions, Listener, LoginResult, MeizuBridge, NativeAd,
   NativeAdItem, QQHost, QuickGameAdOptions, QuickGameHost, QuickGameLoginResult, RewardedVideoAd, RewardedVideoCloseResult, ShareOptions, SystemInfo,
   AuthSettingResult, ModalOptions, QQLaunchOptions, UploadFileOptions,
-  MoreGamesBanner, MoreGamesBannerOptions,
+  MoreGamesBanner, MoreGamesBannerOptions, MiniGameRequestOptions, MiniGameRequestTask, MiniGameSocketTask,
 } from './hostApis.ts';
 
 /** Host requests that wait for an outcome: the test (or the debug panel) decides it. */
@@ -91,7 +93,7 @@ export class FakeAd implements RewardedVideoAd, BannerAd, InterstitialAd, Custom
     this.host.record(`${this.form}.show`, []);
     this.shown = true;
     if (this.form === 'video' || this.form === 'interstitial' || this.form === 'insert') {
-      this.host.request(this.form === 'video' ? 'video' : 'interstitial', this.options, {
+      this.host.awaitOutcome(this.form === 'video' ? 'video' : 'interstitial', this.options, {
         complete: () => { this.shown = false; this.closeListeners.fire({ isEnded: true }); },
         skip: () => { this.shown = false; this.closeListeners.fire({ isEnded: false }); },
         fail: (err) => { this.shown = false; this.errorListeners.fire(err); },
@@ -198,6 +200,58 @@ export class FakeRecorder implements GameRecorder {
   onError(cb: Listener<HostError>): void { this.errorListeners.add(cb); }
 }
 
+/** A socket of the host's own socket call: opened, fed and closed by the test, keeping every frame sent. */
+export class FakeSocketTask implements MiniGameSocketTask {
+  readonly sent: string[] = [];
+  open = false;
+  private readonly openListeners = new ListenerSet<void>();
+  private readonly messageListeners = new ListenerSet<{ data: unknown }>();
+  private readonly closeListeners = new ListenerSet<{ code?: number; reason?: string }>();
+  private readonly errorListeners = new ListenerSet<MiniGameNetError>();
+
+  constructor(private readonly host: RecordingHost, readonly url: string) {}
+
+  send(opts: { data: string; fail?: (err: MiniGameNetError) => void }): void {
+    this.host.record('socketTask.send', [opts.data]);
+    if (!this.open) {
+      later(() => opts.fail?.({ errMsg: 'sendSocketMessage:fail socket is not connected' }));
+      return;
+    }
+    this.sent.push(opts.data);
+  }
+  close(opts: { code?: number; reason?: string }): void {
+    this.host.record('socketTask.close', [opts]);
+    this.serverClose(opts.code ?? 1000, opts.reason ?? '');
+  }
+  onOpen(cb: () => void): void { this.openListeners.add(cb); }
+  onMessage(cb: (res: { data: unknown }) => void): void { this.messageListeners.add(cb); }
+  onClose(cb: (res: { code?: number; reason?: string }) => void): void { this.closeListeners.add(cb); }
+  onError(cb: (err: MiniGameNetError) => void): void { this.errorListeners.add(cb); }
+
+  // ---- test side ----
+  accept(): void {
+    this.open = true;
+    this.openListeners.fire();
+  }
+  receive(text: string): void {
+    this.messageListeners.fire({ data: text });
+  }
+  serverClose(code = 1000, reason = ''): void {
+    this.open = false;
+    this.closeListeners.fire({ code, reason });
+  }
+}
+
+/** The page's own network, looked up when a request goes out so that a test can take it away. */
+export const PAGE_WIRE: HttpTransport = {
+  name: 'page fetch',
+  send(request) {
+    const pageFetch = (globalThis as { fetch?: FetchLike }).fetch;
+    if (typeof pageFetch !== 'function') return { reply: Promise.reject(new Error('the fake host has no network: give it a wire')), abort: () => {} };
+    return fetchTransport(pageFetch.bind(globalThis)).send(request);
+  },
+};
+
 /**
  * A stand-in for every mini-game host at once. It records each call; requests that wait for
  * the player (videos, shares, logins, downloads...) stay pending until a test or the debug
@@ -226,6 +280,12 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   private readonly networkListeners = new ListenerSet<{ type: string }>();
   systemInfo: SystemInfo = { screenWidth: 720, screenHeight: 1280, platform: 'devtools', SDKVersion: '2.30.0' };
   readonly recorder = new FakeRecorder(this);
+  /** What carries the requests of the host's request call (and of its XMLHttpRequest and fetch). */
+  wire: HttpTransport = PAGE_WIRE;
+  /** Sockets of the host's socket call, oldest first. */
+  readonly sockets: FakeSocketTask[] = [];
+  /** Sockets of the runtime's or page's WebSocket, oldest first. */
+  readonly webSockets: FakeSocket[] = [];
 
   private readonly requests: PendingRequest[] = [];
   private readonly requestListeners = new ListenerSet<PendingRequest>();
@@ -275,7 +335,8 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
     this.hideListeners.fire();
   }
 
-  request(kind: RequestKind, detail: unknown, outcomes: Outcomes): PendingRequest {
+  /** A request that waits for the test (or the debug panel) to settle it. */
+  awaitOutcome(kind: RequestKind, detail: unknown, outcomes: Outcomes): PendingRequest {
     let settled = false;
     const settle = (run: () => void): void => {
       if (settled) throw new Error(`${kind} request ${req.id} is already settled`);
@@ -297,6 +358,24 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   }
 
   // ---- host side ----
+
+  /** The request call: every status that comes back reaches `success`, as on the real hosts. */
+  request(opts: MiniGameRequestOptions): MiniGameRequestTask {
+    this.record('request', [{ url: opts.url, method: opts.method, header: opts.header, data: opts.data }]);
+    const exchange = this.wire.send({ url: opts.url, method: opts.method, headers: opts.header, ...(opts.data !== undefined ? { body: opts.data } : {}) });
+    exchange.reply.then(
+      (reply) => opts.success({ statusCode: reply.status, data: reply.text }),
+      (err: unknown) => opts.fail({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` }),
+    );
+    return { abort: () => exchange.abort() };
+  }
+
+  connectSocket(opts: { url: string }): FakeSocketTask {
+    this.record('connectSocket', [opts]);
+    const task = new FakeSocketTask(this, opts.url);
+    this.sockets.push(task);
+    return task;
+  }
 
   /** The completing value is the login code, and on OPPO also the host user id. */
   login(opts: HostCallOptions<LoginResult & QuickGameLoginResult>): void {
@@ -364,7 +443,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
 
   shareAppMessage(opts: ShareOptions): void {
     this.record('shareAppMessage', [opts]);
-    this.request('share', opts, {
+    this.awaitOutcome('share', opts, {
       complete: () => opts.success?.(),
       skip: () => opts.fail?.({ errMsg: 'shareAppMessage:fail cancel' }),
       fail: (err) => opts.fail?.(err),
@@ -568,7 +647,7 @@ export class RecordingHost implements QQHost, ByteDanceHost, QuickGameHost, Meiz
   }
 
   private callbackRequest<R>(kind: RequestKind, detail: unknown, opts: HostCallOptions<R>, result: (value: string | undefined) => R): void {
-    this.request(kind, detail, {
+    this.awaitOutcome(kind, detail, {
       complete: (value) => { opts.success?.(result(value)); opts.complete?.(); },
       skip: () => { opts.fail?.({ errMsg: `${kind}:fail cancel` }); opts.complete?.(); },
       fail: (err) => { opts.fail?.(err); opts.complete?.(); },

@@ -1,4 +1,6 @@
 import type { HostEnvironment } from '../../engine/host/hostProbe.ts';
+import { FakeSocket } from '../../engine/net/socketTestKit.ts';
+import type { Exchange, FetchLike, HttpRequest, WebSocketConstructor, XhrConstructor, XhrLike } from '../../engine/net/transport.ts';
 import type {
   AdMediationClient, AdMediationInit, AnalyticsSdk, CrossPromotionClient, CrossPromotionInit, HostError, HostGlobals,
   NativeBridge, PromotionBox, ShellEntry,
@@ -93,6 +95,87 @@ export class RecordingAdMediation implements AdMediationClient {
   }
 }
 
+/** The runtime's XMLHttpRequest (OPPO quick game, app shells): recorded, and carried by the host's wire. */
+export function recordingXhr(host: RecordingHost): XhrConstructor {
+  return class RecordingXMLHttpRequest implements XhrLike {
+    status = 0;
+    responseText = '';
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    private method: HttpRequest['method'] = 'GET';
+    private url = '';
+    private readonly headers: Record<string, string> = {};
+    private exchange: Exchange | undefined;
+
+    open(method: string, url: string): void {
+      if (method !== 'GET' && method !== 'POST') throw new Error(`the fake XMLHttpRequest knows no ${method}`);
+      this.method = method;
+      this.url = url;
+    }
+    setRequestHeader(name: string, value: string): void {
+      this.headers[name] = value;
+    }
+    send(body: string | null): void {
+      const request: HttpRequest = { url: this.url, method: this.method, headers: { ...this.headers }, ...(body !== null ? { body } : {}) };
+      host.record('XMLHttpRequest.send', [request]);
+      const exchange = host.wire.send(request);
+      this.exchange = exchange;
+      exchange.reply.then(
+        (reply) => {
+          this.status = reply.status;
+          this.responseText = reply.text;
+          this.onload?.();
+        },
+        () => this.onerror?.(),
+      );
+    }
+    abort(): void {
+      this.exchange?.abort();
+      this.onabort?.();
+    }
+  };
+}
+
+/** The runtime's or the page's WebSocket: recorded and kept on the host, opened and fed by the test. */
+export function recordingWebSocket(host: RecordingHost): WebSocketConstructor {
+  return class RecordingWebSocket extends FakeSocket {
+    constructor(url: string) {
+      super(url);
+      host.record('WebSocket', [url]);
+      host.webSockets.push(this);
+    }
+  };
+}
+
+/** The page's fetch, recorded, and carried by the host's wire. */
+export function recordingFetch(host: RecordingHost): FetchLike {
+  return async (url, init) => {
+    const headers = Object.fromEntries(new Headers(init.headers).entries());
+    const request: HttpRequest = { url, method: init.method === 'POST' ? 'POST' : 'GET', headers, ...(typeof init.body === 'string' ? { body: init.body } : {}) };
+    host.record('fetch', [request]);
+    const exchange = host.wire.send(request);
+    init.signal?.addEventListener('abort', () => exchange.abort());
+    const reply = await exchange.reply;
+    return new Response(reply.text, { status: reply.status });
+  };
+}
+
+/** What carries a kind's requests besides its host object: fetch in a browser, XMLHttpRequest in the quick-game and shell runtimes. */
+function standardNet(kind: HostKind, host: RecordingHost): Pick<HostEnvironment, 'fetch' | 'XMLHttpRequest' | 'WebSocket'> {
+  switch (kind) {
+    case 'pc':
+    case 'mz':
+      return { fetch: recordingFetch(host), WebSocket: recordingWebSocket(host) };
+    case 'oppo':
+    case 'ios':
+    case 'android':
+      return { XMLHttpRequest: recordingXhr(host), WebSocket: recordingWebSocket(host) };
+    default:
+      return {};
+  }
+}
+
 export interface FakeHostSetup {
   kind: HostKind;
   /** What the host probe reads. */
@@ -131,6 +214,6 @@ export function fakeHostSetup(kind: HostKind): FakeHostSetup {
     android: { jsb: bridge },
   }[kind];
   const hosts: HostGlobals = { ...hostObjects, ...services };
-  const env: HostEnvironment = { ...hostObjects, navigator: kind === 'mz' ? PHONE : DESKTOP };
+  const env: HostEnvironment = { ...hostObjects, ...standardNet(kind, host), navigator: kind === 'mz' ? PHONE : DESKTOP };
   return { kind, env, hosts, host, bridge, analytics, crossPromotion, adMediation };
 }

@@ -2,6 +2,9 @@
  * The host APIs the adapters call, one interface per host or service. Only what the game
  * uses is declared; a host adapter adds a member here when it starts to call one.
  */
+import type { MiniGameNetApi } from '../../engine/net/transport.ts';
+
+export type { MiniGameNetApi, MiniGameRequestOptions, MiniGameRequestTask, MiniGameSocketTask } from '../../engine/net/transport.ts';
 
 export interface HostError {
   errMsg: string;
@@ -153,8 +156,11 @@ export interface LaunchOptions {
   scene?: number;
 }
 
-/** What every mini-game host gives the adapters. */
-export interface MiniGameHost {
+/**
+ * What every mini-game host gives the adapters. Its request and socket calls carry the account
+ * server's and the publisher's traffic, as the host has no fetch and no WebSocket.
+ */
+export interface MiniGameHost extends MiniGameNetApi {
   login(opts: HostCallOptions<LoginResult>): void;
   getSystemInfoSync(): SystemInfo;
   getLaunchOptionsSync(): LaunchOptions;
@@ -315,6 +321,9 @@ export interface QuickGameHost
   /** vivo: a toast of the host's own. */
   showToast?(opts: { message: string; duration?: number }): void;
   subscribeNetworkStatus?(opts: { callback: Listener<{ type: string }> }): void;
+  /** vivo: its request and socket calls; OPPO's runtime has XMLHttpRequest and WebSocket instead. */
+  request?: MiniGameNetApi['request'];
+  connectSocket?: MiniGameNetApi['connectSocket'];
   navigateToMiniGame?(opts: { pkgName: string; path?: string } & HostCallOptions<void>): void;
 }
 

@@ -1,4 +1,4 @@
-import { buildQuery, httpGetJson, httpPostForm, withoutQuery, type FetchLike, type HttpResult } from '../../engine/net/http.ts';
+import { buildQuery, httpGetJson, httpPostForm, withoutQuery, type HttpOptions, type HttpResult, type HttpTransport } from '../../engine/net/http.ts';
 import type { ServerReply } from '../../framework/GameEvents.ts';
 import { notification } from '../../framework/Notification.ts';
 import type { HttpClient, ReplyCallback, RequestArgs } from '../../framework/QZ.ts';
@@ -16,7 +16,8 @@ export interface HttpMgrDeps {
   toast(text: string): void;
   /** Milliseconds until a request without a reply counts as unreachable. */
   timeoutMs?: number;
-  fetch?: FetchLike;
+  /** The host's request API; the page's fetch when not given. */
+  transport?: HttpTransport;
 }
 
 type Outcome =
@@ -71,9 +72,9 @@ export class HttpMgr implements HttpClient {
     }
   }
 
-  private options(): { timeoutMs: number; fetch?: FetchLike } {
+  private options(): HttpOptions {
     const timeoutMs = this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS;
-    return this.deps.fetch ? { timeoutMs, fetch: this.deps.fetch } : { timeoutMs };
+    return this.deps.transport ? { timeoutMs, transport: this.deps.transport } : { timeoutMs };
   }
 
   /** A body that is not an object with an errcode is refused with a message, never dropped silently. */

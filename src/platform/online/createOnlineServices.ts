@@ -1,5 +1,4 @@
-import type { FetchLike } from '../../engine/net/http.ts';
-import type { SocketFactory } from '../../engine/net/socket.ts';
+import type { HostNet } from '../../engine/net/hostNet.ts';
 import { AppInterface } from './AppInterface.ts';
 import { ClientCmder } from './ClientCmder.ts';
 import { HttpMgr } from './HttpMgr.ts';
@@ -12,8 +11,8 @@ export interface OnlineSettings {
   openFrame(name: string): void;
   /** Milliseconds until a request without a reply counts as unreachable; 5000 by default. */
   requestTimeoutMs?: number;
-  fetch?: FetchLike;
-  socketFactory?: SocketFactory | null;
+  /** The host's request and socket APIs; the page's fetch and WebSocket when not given. */
+  net?: HostNet;
 }
 
 export interface OnlineServices {
@@ -31,12 +30,12 @@ export function createOnlineServices(settings: OnlineSettings): OnlineServices {
   const http = new HttpMgr({
     toast: settings.toast,
     ...(settings.requestTimeoutMs !== undefined ? { timeoutMs: settings.requestTimeoutMs } : {}),
-    ...(settings.fetch ? { fetch: settings.fetch } : {}),
+    ...(settings.net?.http ? { transport: settings.net.http } : {}),
   });
   // the socket identifies the player through the account API, made right after it
   const socket = new NewWebSocket({
     onOpen: () => api.LoginSocklet(),
-    ...(settings.socketFactory !== undefined ? { socketFactory: settings.socketFactory } : {}),
+    ...(settings.net ? { socketFactory: settings.net.socket } : {}),
   });
   const api = new AppInterface({ http, socket, toast: settings.toast });
   const cmder = new ClientCmder({ socket, toast: settings.toast, openFrame: settings.openFrame });

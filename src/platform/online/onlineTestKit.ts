@@ -5,6 +5,7 @@ import type { GameEventName } from '../../framework/Notification.ts';
 import type { PlatformAdapter } from '../PlatformAdapter.ts';
 import { startRig, type Rig } from '../../state/stateTestRig.ts';
 import type { MemoryStorage } from '../../engine/storage/storage.ts';
+import type { HostNet } from '../../engine/net/hostNet.ts';
 import { createOnlineServices, type OnlineServices } from './createOnlineServices.ts';
 
 export interface OnlineRig extends Rig {
@@ -34,7 +35,8 @@ export const HEARD_EVENTS: GameEventName[] = [
   'server_respond_1300',
 ];
 
-export function startOnline(opts: { hostType?: number; timeoutMs?: number; store?: MemoryStorage } = {}): OnlineRig {
+/** `net`: the host's request and socket APIs; the page's fetch and WebSocket without it. */
+export function startOnline(opts: { hostType?: number; timeoutMs?: number; store?: MemoryStorage; net?: HostNet } = {}): OnlineRig {
   const rig = startRig(opts.store ? { store: opts.store } : {}) as OnlineRig;
   rig.toasts = [];
   rig.frames = [];
@@ -61,6 +63,7 @@ export function startOnline(opts: { hostType?: number; timeoutMs?: number; store
       toast: (text) => void rig.toasts.push(text),
       openFrame: (name) => void rig.frames.push(name),
       ...(opts.timeoutMs !== undefined ? { requestTimeoutMs: opts.timeoutMs } : {}),
+      ...(opts.net ? { net: opts.net } : {}),
     });
     rig.listen(...HEARD_EVENTS);
     rig.bus.on('loadMainScence', () => void rig.calls.push('loadMainScence'), rig);

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Scheduler } from '../../engine/core/scheduler.ts';
 import { ManualTurnQueue } from '../../engine/core/turns.ts';
+import { probeHost } from '../../engine/host/hostProbe.ts';
+import type { HostNet } from '../../engine/net/hostNet.ts';
 import { fakeHostSetup } from '../hosts/fakeHosts.ts';
 import type { RecordingHost } from '../hosts/RecordingHost.ts';
 import { checkedBaseUrl } from './config.ts';
@@ -9,6 +11,7 @@ import { KwoSdk, compareVersion, parseReply, shareQueryAccepted, type KwoResult,
 
 const standIn = new PublisherStandIn();
 let host: RecordingHost;
+let net: HostNet;
 let scheduler: Scheduler;
 let turns: ManualTurnQueue;
 
@@ -17,7 +20,9 @@ afterAll(() => standIn.stop());
 
 beforeEach(() => {
   standIn.reset();
-  host = fakeHostSetup('qq').host;
+  const setup = fakeHostSetup('qq');
+  host = setup.host;
+  net = probeHost(setup.env).net;
   host.systemInfo = { ...host.systemInfo, AppPlatform: 'qq' };
   scheduler = new Scheduler();
   turns = new ManualTurnQueue();
@@ -27,7 +32,8 @@ beforeEach(() => {
 });
 
 function start(): KwoSdk {
-  return new KwoSdk({ host, scheduler, turns, config: { appid: 'app-1', envVersion: 'develop', url: standIn.url } });
+  // over the QQ host's own request call, as on the host
+  return new KwoSdk({ host, scheduler, turns, config: { appid: 'app-1', envVersion: 'develop', url: standIn.url }, http: { transport: net.http! } });
 }
 
 const until = (check: () => void): Promise<void> => vi.waitFor(check, { timeout: 3000, interval: 5 });
