@@ -50,7 +50,7 @@ function reports(): string[] {
 function testSdk(qq: QQHost): KwoSdk {
   return new KwoSdk({
     host: qq, scheduler: new Scheduler(), turns: new ManualTurnQueue(),
-    config: { appid: 'app-1', envVersion: '', url: standIn.url },
+    config: { appid: 'app-1', envVersion: 'release', url: standIn.url },
   });
 }
 

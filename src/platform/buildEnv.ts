@@ -33,6 +33,7 @@ export function buildEnv(): BuildEnv {
     VITE_QQ_APPBOX_AD: import.meta.env.VITE_QQ_APPBOX_AD,
     VITE_QQ_APPID: import.meta.env.VITE_QQ_APPID,
     VITE_QQ_BANNER_AD: import.meta.env.VITE_QQ_BANNER_AD,
+    VITE_QQ_ENV_VERSION: import.meta.env.VITE_QQ_ENV_VERSION,
     VITE_QQ_INTERSTITIAL_AD: import.meta.env.VITE_QQ_INTERSTITIAL_AD,
     VITE_QQ_PUBLISHER_URL: import.meta.env.VITE_QQ_PUBLISHER_URL,
     VITE_QQ_VIDEO_AD: import.meta.env.VITE_QQ_VIDEO_AD,

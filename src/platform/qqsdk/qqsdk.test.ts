@@ -196,7 +196,7 @@ describe('reports', () => {
   });
 
   it('a build without a service address sends nothing and says so', async () => {
-    const sdk = new KwoSdk({ host, scheduler, turns, config: { appid: 'a', envVersion: '', url: '' } });
+    const sdk = new KwoSdk({ host, scheduler, turns, config: { appid: 'a', envVersion: 'release', url: '' } });
     sdk.msg_check('hi', () => {});
     await until(() => expect(errors()).toContain('qqsdk: no publisher service for /api/v2/msg_sec_check'));
   });
@@ -514,9 +514,14 @@ describe('reply and setting parsing', () => {
     ['ftp://x', ''],
     ['not an address', ''],
     ['https://pub.example.com/?k=1', ''],
+    ['https://pub.example.com:8443/sdk/', 'https://pub.example.com:8443/sdk'],
+    ['http://localhost:9000', 'http://localhost:9000'],
     ['', ''],
-  ])('the service address %s becomes "%s"', (given, url) => {
-    expect(checkedBaseUrl(given)).toBe(url);
+  ])('the service address %s becomes "%s", also where the runtime has no URL class', (given, url) => {
+    vi.stubGlobal('URL', undefined);
+    const checked = checkedBaseUrl(given);
+    vi.unstubAllGlobals();
+    expect(checked).toBe(url);
   });
 
   it.each([
