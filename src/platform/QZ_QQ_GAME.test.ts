@@ -226,7 +226,7 @@ describe('QZ_QQ_GAME share, role and analytics', () => {
   });
 
   it('an analytics SDK that throws is only logged, so the rule that reports goes on', () => {
-    setup.hosts.analytics = { sendEvent: () => { throw new Error('sdk not ready'); } };
+    setup.hosts.analytics = { configure: () => {}, sendEvent: () => { throw new Error('sdk not ready'); } };
     const adapter = booted();
     expect(() => adapter.QZ_onEvent('点击开始游戏', 'QZ_39')).not.toThrow();
     expect(() => adapter.aldSendEvent('获得动物', { 熊猫: '2级' })).not.toThrow();

@@ -1,6 +1,7 @@
 import { scheduler } from '../engine/core/scheduler.ts';
 import type { HostNet } from '../engine/net/hostNet.ts';
 import { turns } from '../engine/core/turns.ts';
+import { configureAnalytics } from './aldGameConf.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
   requireHost, type BannerAd, type InterstitialAd, type QQHost, type RewardedVideoAd,
@@ -97,6 +98,7 @@ export class QZ_QQ_GAME extends QZ_window_GAME {
 
   override localInit(): void {
     console.log('手Q平台');
+    configureAnalytics(this.deps.hosts);
     this.setPending(undefined, undefined);
     const qq = this.qq;
     qq.showShareMenu({ withShareTicket: true });

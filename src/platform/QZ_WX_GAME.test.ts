@@ -457,13 +457,13 @@ describe('analytics', () => {
 
   it('QZ_onEvent hands the SDK the label as its only argument', () => {
     const sendEvent = vi.fn();
-    setup.hosts.analytics = { sendEvent };
+    setup.hosts.analytics = { configure: () => {}, sendEvent };
     boot().QZ_onEvent('解锁第3种动物', 'unlock', { count: 3 });
     expect(sendEvent.mock.calls).toEqual([['解锁第3种动物']]);
   });
 
   it('an analytics SDK that throws is only logged, so the rule that reports goes on', () => {
-    setup.hosts.analytics = { sendEvent: () => { throw new Error('sdk not ready'); } };
+    setup.hosts.analytics = { configure: () => {}, sendEvent: () => { throw new Error('sdk not ready'); } };
     const adapter = boot();
     expect(() => adapter.QZ_onEvent('点击开始游戏', 'QZ_39')).not.toThrow();
     expect(() => adapter.aldSendEvent('获得动物', { 狮子: '3级' })).not.toThrow();

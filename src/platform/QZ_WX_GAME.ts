@@ -3,6 +3,7 @@ import type { FramePopped } from '../framework/GameEvents.ts';
 import { notification } from '../framework/Notification.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
+import { configureAnalytics } from './aldGameConf.ts';
 import type { AnalyticsKey } from './analyticsIds.ts';
 import {
   requireHost, type AdMediationClient, type BannerAd, type CrossPromotionClient, type CustomAd,
@@ -131,6 +132,8 @@ export class QZ_WX_GAME extends QZ_window_GAME {
 
   override localInit(): void {
     console.log('微信平台');
+    // the SDK loads with this module and reads its settings before any event
+    configureAnalytics(this.deps.hosts);
     this.fun1 = undefined;
     this.fun2 = undefined;
     this.NativeAdTime = 0;

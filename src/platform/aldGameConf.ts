@@ -1,7 +1,7 @@
 import type { HostGlobals } from './hosts/hostApis.ts';
 import { buildEnv } from './buildEnv.ts';
 
-/** The analytics SDK's configuration, which the SDK reads as it loads with the WeChat adapter. */
+/** The analytics SDK's configuration, handed to the SDK as it loads with the WeChat or QQ adapter. */
 export interface AldGameConf {
   app_key: string;
   getLocation: false;
@@ -32,4 +32,13 @@ export function aldGameConf(hosts: HostGlobals, env: AldGameConfEnv = buildEnv()
     console.error(`this build has no analytics key: set ${name}`);
   }
   return { app_key: appKey, getLocation: false, useOpen: false, openKey: '' };
+}
+
+/** Hands the SDK its settings; a missing or failing SDK only costs the analytics. */
+export function configureAnalytics(hosts: HostGlobals): void {
+  try {
+    hosts.analytics?.configure(aldGameConf(hosts));
+  } catch (err) {
+    console.log('统计初始化失败', err);
+  }
 }

@@ -5,6 +5,7 @@ import type {
   AdMediationClient, AdMediationInit, AnalyticsSdk, CrossPromotionClient, CrossPromotionInit, HostError, HostGlobals,
   NativeBridge, PromotionBox, ShellEntry,
 } from './hostApis.ts';
+import type { AldGameConf } from '../aldGameConf.ts';
 import { RecordingHost, type HostCall } from './RecordingHost.ts';
 
 /** The hosts a debug page or a test can pretend to be. */
@@ -33,7 +34,13 @@ export class RecordingNativeBridge implements NativeBridge {
 
 export class RecordingAnalytics implements AnalyticsSdk {
   readonly sent: { name: string; params?: Record<string, string | number> }[] = [];
+  conf: AldGameConf | undefined;
+  configure(conf: AldGameConf): void {
+    this.conf = { ...conf };
+  }
+  /** As the real SDK, it sends nothing before it has read its settings. */
   sendEvent(name: string, params?: Record<string, string | number>): void {
+    if (!this.conf) throw new Error(`analytics event "${name}" before the SDK read its settings`);
     this.sent.push(params === undefined ? { name } : { name, params });
   }
 }

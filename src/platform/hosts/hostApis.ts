@@ -3,6 +3,7 @@
  * uses is declared; a host adapter adds a member here when it starts to call one.
  */
 import type { MiniGameNetApi } from '../../engine/net/transport.ts';
+import type { AldGameConf } from '../aldGameConf.ts';
 
 export type { MiniGameNetApi, MiniGameRequestOptions, MiniGameRequestTask, MiniGameSocketTask } from '../../engine/net/transport.ts';
 
@@ -402,7 +403,12 @@ export interface CrossPromotionClient {
   reportJump(gameId: string, boxId: string, mid: string): void;
 }
 
+/**
+ * The analytics SDK of the WeChat and QQ builds. It reads its settings, the module `ald-game-conf`,
+ * as it loads, before it sends anything; an event it gets before them is lost.
+ */
 export interface AnalyticsSdk {
+  configure(conf: AldGameConf): void;
   sendEvent(name: string, params?: Record<string, string | number>): void;
 }
 
