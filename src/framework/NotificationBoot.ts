@@ -79,7 +79,8 @@ export class NotificationBoot extends Component {
       ns.ClientCmder = online.ClientCmder;
     }
 
-    console.log(`平台id${probe.platform} 网络${probe.net.http?.name ?? '无'}`);
+    console.log(`平台id${probe.platform}`);
+    console.log(`requests go through ${probe.net.http?.name ?? 'nothing: this host has no request API'}`);
     ns.platform = createAdapter(probe, { runtime: () => moduleMgr.tempModule.module, toast, hosts: host.hosts, net: probe.net });
     ns.platform.localInit();
     director.addPersistRootNode(this.node);

@@ -189,7 +189,8 @@ export class jsonProgressBar extends Component {
     if (!this.isJsonLoaded || !this.isPrefabLoaded || !this.isSceneLoaded) return;
     QZ.platform.QZ_onEvent('完成资源加载', 'QZ_41');
     this.startBtn.active = true;
-    QZ.AppInterface.SaveModule();
+    // a device that never had an account has nothing to upload, which is no fault
+    if (QZ.AppInterface.pid) QZ.AppInterface.SaveModule();
   }
 
   private step(): void {

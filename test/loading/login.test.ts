@@ -34,7 +34,10 @@ async function enterPark(): Promise<void> {
 
 describe('a device without a host account', () => {
   it('first launch: the press asks the host, gets no id and registers a guest', async () => {
+    vi.mocked(console.error).mockClear();
     await rig.ready({ newDevice: true });
+    // nothing to upload yet, and no account to complain about
+    expect(vi.mocked(console.error).mock.calls.flat()).not.toContain('pid错误');
     expect(settings()?.Server_id).toBe(0);
     expect(rig.text('Canvas/desc')).toBe('100%');
     rig.pressStart();

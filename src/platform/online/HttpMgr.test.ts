@@ -70,6 +70,22 @@ describe('HttpMgr', () => {
   });
 
   it.each([
+    ['GET', (h: HttpMgr, cb: () => void) => h.sendRequest('guest_register', { uname: 'PC', openid: '', platform: 0 }, cb)],
+    ['POST', (h: HttpMgr, cb: () => void) => h.sendRequest_DATA_post('save_data', { pid: 3 }, cb)],
+  ])('a build without an account server sends no %s, says why in the console and shows the login failure', async (_m, send) => {
+    const transport = { name: 'watched', send: vi.fn() };
+    http = new HttpMgr({ toast: (t) => void toasts.push(t), transport });
+    http.ConnectHead = 'https://';
+    const callback = vi.fn();
+    await send(http, callback);
+    expect(transport.send).not.toHaveBeenCalled();
+    expect(callback).not.toHaveBeenCalled();
+    expect(vi.mocked(console.error).mock.calls.at(-1)?.[0]).toContain('no account server; set VITE_ACCOUNT_SERVER');
+    expect(toasts).toEqual(['登录失败']);
+    expect(waits).toEqual([false]);
+  });
+
+  it.each([
     ['GET', (h: HttpMgr, cb: () => void) => h.sendRequest('garbled', {}, cb)],
     ['POST', (h: HttpMgr, cb: () => void) => h.sendRequest_DATA_post('garbled', {}, cb)],
   ])('a %s reply that is not JSON is refused with a toast, not dropped', async (_m, send) => {

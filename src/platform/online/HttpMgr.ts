@@ -2,7 +2,7 @@ import { buildQuery, httpGetJson, httpPostForm, withoutQuery, type HttpOptions, 
 import type { ServerReply } from '../../framework/GameEvents.ts';
 import { notification } from '../../framework/Notification.ts';
 import type { HttpClient, ReplyCallback, RequestArgs } from '../../framework/QZ.ts';
-import { REPLY_MALFORMED, isServerReply } from './protocol.ts';
+import { LOGIN_FAILED, REPLY_MALFORMED, isServerReply } from './protocol.ts';
 
 /**
  * The wait overlay gives up after 5 s and tells the player to retry; a reply arriving later
@@ -42,6 +42,7 @@ export class HttpMgr implements HttpClient {
   }
 
   async sendRequest(name: string, args: RequestArgs, callback?: ReplyCallback | null, base?: string): Promise<void> {
+    if (base === undefined && this.noServer(name)) return;
     const address = `${base ?? this.baseAddress}/${name}${buildQuery(args)}`;
     // the query carries player and host user ids, which never go to the console
     console.log(`GET ${withoutQuery(address)}`);
@@ -58,6 +59,7 @@ export class HttpMgr implements HttpClient {
   }
 
   async sendRequest_DATA_post(name: string, args: RequestArgs, callback?: ReplyCallback | null): Promise<void> {
+    if (this.noServer(name)) return;
     const address = `${this.baseAddress}/${name}`;
     const outcome = this.outcome(name, await httpPostForm(address, args, this.options()));
     if (outcome.kind === 'unreachable') {
@@ -70,6 +72,18 @@ export class HttpMgr implements HttpClient {
       console.log(`${name} reply errcode ${outcome.reply.errcode}`);
       callback?.(outcome.reply);
     }
+  }
+
+  /**
+   * A build without an account server has nowhere to send to: it says so, rather than asking an
+   * address made of the scheme and the request's name, and the player sees the login fail.
+   */
+  private noServer(name: string): boolean {
+    if (this.url !== '') return false;
+    console.error(`${name} not sent: this build has no account server; set VITE_ACCOUNT_SERVER to its "host:port"`);
+    this.deps.toast(LOGIN_FAILED);
+    notification.emit('uploadFrame', false);
+    return true;
   }
 
   private options(): HttpOptions {
