@@ -199,6 +199,25 @@ describe('resources.load', () => {
     expect(files.readCount('jsonConfig/item.json')).toBe(2);
   });
 
+  it('a failed read of the catalog is tried again at the next load', async () => {
+    let lists = 0;
+    const flaky = new FakeFiles(fixture());
+    const list = flaky.list.bind(flaky);
+    flaky.list = () => (++lists === 1 ? Promise.reject(new Error('network down')) : list());
+    manager = new AssetManager(flaky);
+    const [first, out1] = recorder();
+    manager.resources.load('jsonConfig/item', 'data', first);
+    await drain();
+    expect(out1.err?.message).toBe('network down');
+
+    const [second, out2] = recorder();
+    manager.resources.load('jsonConfig/item', 'data', second);
+    await drain();
+    expect(out2.err).toBeNull();
+    expect(out2.asset).toMatchObject({ kind: 'data', json: { '1000': { id: 1000 } } });
+    expect(lists).toBe(2);
+  });
+
   it('gives a sprite frame its name, path and size', async () => {
     const [done, out] = recorder();
     manager.resources.load('texture/icon/jinbi-1', 'spriteFrame', done);

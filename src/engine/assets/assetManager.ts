@@ -1,8 +1,9 @@
 /**
  * Loading assets by path from the catalog. Every completion is posted to a later turn of the main
  * loop, also for an asset already cached or a path that does not exist, and completions follow
- * the order the files arrive in, not the order they were asked for. A file is read once however
- * many loads ask for it meanwhile; a failed read is forgotten so that a later load tries again.
+ * the order the files arrive in, not the order they were asked for. A file, and the catalog, is
+ * read once however many loads ask for it meanwhile; a failed read is forgotten so that a later
+ * load tries again.
  */
 import { clipDataProblem, clipDuration, type AudioClipData } from '../audio/clip.ts';
 import { turns, type Scene } from '../core/index.ts';
@@ -137,13 +138,20 @@ export class AssetManager {
     return (this.done.get(key(bundle, kind, path)) as AssetOfKind[K] | undefined) ?? null;
   }
 
+  /** Read once; a failed read is forgotten, so the next load reads it again. */
   private catalog(): Promise<Catalog> {
     if (!this.catalogRead) {
-      this.catalogRead = (async () => {
+      const read = (async () => {
         const files = typeof this.files === 'function' ? await this.files() : this.files;
         return new Catalog(await files.list());
       })();
-      void this.catalogRead.then((c) => this.registerScenes(this.resources, c), () => undefined);
+      this.catalogRead = read;
+      void read.then(
+        (c) => this.registerScenes(this.resources, c),
+        () => {
+          if (this.catalogRead === read) this.catalogRead = null;
+        },
+      );
     }
     return this.catalogRead;
   }

@@ -39,7 +39,18 @@ async function defaultFiles(): Promise<ResourceFiles> {
 }
 
 let files: Promise<ResourceFiles> | null = null;
-export const assets = new AssetManager(() => (files ??= defaultFiles()));
+/** The file source, once; a source that failed to load (a chunk that did not download) is asked again. */
+function resourceFiles(): Promise<ResourceFiles> {
+  if (!files) {
+    const loading = defaultFiles();
+    files = loading;
+    loading.catch(() => {
+      if (files === loading) files = null;
+    });
+  }
+  return files;
+}
+export const assets = new AssetManager(resourceFiles);
 
 /** Each bundle scene becomes a director scene that builds from its layout. */
 export function registerBundleScenes(manager: AssetManager): void {
