@@ -20,6 +20,8 @@ let outDir: string;
 const requests: string[] = [];
 /** Everything the pages wrote to the console. */
 const consoleTexts: string[] = [];
+/** Files the pages asked for and did not get, with their status. */
+const failedFiles: string[] = [];
 
 async function startAccountServer(onPort = 0): Promise<RunningServer> {
   return startServer({
@@ -85,6 +87,9 @@ async function openGame(context: BrowserContext): Promise<Page> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => void consoleTexts.push(m.text()));
+  page.on('response', (r) => {
+    if (r.status() >= 400 && r.url().startsWith(served.url)) failedFiles.push(`${r.status()} ${r.url()}`);
+  });
   await page.goto(served.url);
   await expect.poll(() => sceneName(page), { timeout: 20_000, message: errors.join('; ') }).toBe('loading');
   return page;
@@ -98,6 +103,14 @@ describe('the loading screen in Chromium', () => {
     context = await browser.newContext({ viewport: { width: 540, height: 960 } });
     const page = await openGame(context);
     await startShown(page);
+    // a first start has no account yet: nothing to upload, nothing to complain about, and every file is there
+    expect(consoleTexts.filter((t) => t.includes('pid错误'))).toEqual([]);
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? '';
+      return { href, status: href === '' ? 0 : (await fetch(href)).status };
+    });
+    expect(icon).toEqual({ href: expect.stringMatching(/\.svg$/), status: 200 });
+    expect(failedFiles).toEqual([]);
     expect((await find(page, 'Canvas/desc'))?.text).toBe('100%');
     expect((await find(page, 'Canvas/startBtn/label'))?.text).toBe('开始游戏');
     // a production build shows neither login box
