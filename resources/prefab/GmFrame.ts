@@ -4,6 +4,9 @@ import { DESIGN_WIDTH } from '../../src/engine/core/math.ts';
 import { button, colors, fontSizes, label, picture } from './_theme.ts';
 
 const HEIGHT = 100;
+/** The command row above, the build label and the answer line below it, both inside the strip. */
+const ROW_Y = 62;
+const TEXT_Y = 15;
 
 const layout: Layout = {
   name: 'GmFrame',
@@ -15,7 +18,7 @@ const layout: Layout = {
     {
       name: 'EditBox',
       x: -150,
-      y: 50,
+      y: ROW_Y,
       width: 380,
       height: 64,
       components: {
@@ -23,11 +26,11 @@ const layout: Layout = {
         EditBox: { placeholder: 'golden finger...', fontSize: 26, fontColor: colors.text, placeholderColor: { r: 170, g: 150, b: 130, a: 255 } },
       },
     },
-    button('addBtn', '确定', { x: 110, y: 50, width: 120, height: 64, fontSize: fontSizes.small, picture: 'btn_green' }),
-    button('notSaveBtn', '不保存', { x: 250, y: 50, width: 130, height: 64, fontSize: fontSizes.small, picture: 'btn_red' }),
+    button('addBtn', '确定', { x: 110, y: ROW_Y, width: 120, height: 64, fontSize: fontSizes.small, picture: 'btn_green' }),
+    button('notSaveBtn', '不保存', { x: 250, y: ROW_Y, width: 130, height: 64, fontSize: fontSizes.small, picture: 'btn_red' }),
     button('allBtn', '全部', { x: 250, y: 120, width: 130, height: 64, fontSize: fontSizes.small, active: false }),
-    label('desc', '', { x: -320, y: 8, width: 80, fontSize: 18, color: colors.light }),
-    label('log', '', { x: 40, y: 8, width: 620, fontSize: 18, color: colors.light }),
+    label('desc', '', { x: -320, y: TEXT_Y, width: 80, fontSize: 18, color: colors.light }),
+    label('log', '', { x: 40, y: TEXT_Y, width: 620, fontSize: 18, color: colors.light }),
   ],
 };
 
