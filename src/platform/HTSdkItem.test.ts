@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { tap } from '../engine/testing/index.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
-import { HTSdkItem, TINTS } from './HTSdkItem.ts';
+import { HTSdkItem } from './HTSdkItem.ts';
 import { moreGame_max_wxht } from './moreGame_max_wxht.ts';
 import { games, startPromotionRig, type PromotionRig } from './promotionTestKit.ts';
 import type { HostType } from './PlatformAdapter.ts';
@@ -55,7 +55,8 @@ describe('promotion tile contents', () => {
       tile.initData(games(1)[0]!, 'B');
       seen.add(JSON.stringify(strip.color));
     }
-    expect([...seen].sort()).toEqual(TINTS.map((t) => JSON.stringify(t)).sort());
+    const tints = [[192, 91, 216], [124, 186, 11], [4, 104, 200], [231, 174, 5], [252, 126, 127]];
+    expect([...seen].sort()).toEqual(tints.map(([r, g, b]) => JSON.stringify({ r, g, b, a: 255 })).sort());
   });
 });
 

@@ -3,7 +3,7 @@ import type { Node } from '../engine/core/index.ts';
 import { tap } from '../engine/testing/index.ts';
 import { notification } from '../framework/Notification.ts';
 import { HTSdkItem } from './HTSdkItem.ts';
-import { DRAWER_OPEN_X, DRAWER_SHUT_X, GAME_BOX_PATHS, ICON_SECONDS, LeftGameBox } from './LeftGameBox.ts';
+import { GAME_BOX_PATHS, LeftGameBox } from './LeftGameBox.ts';
 import { games, startPromotionRig, type PromotionRig } from './promotionTestKit.ts';
 
 let r: PromotionRig;
@@ -78,35 +78,39 @@ describe('promotion drawer and grid tiles', () => {
   });
 });
 
+/** The drawer's x when shut and when open. */
+const SHUT_X = -423;
+const OPEN_X = -300;
+
 describe('drawer handle', () => {
   const x = (node: Node): number => node.getChildByPath(GAME_BOX_PATHS.bg)!.x;
   const arrow = (node: Node): number => node.getChildByPath(GAME_BOX_PATHS.arrow)!.angle;
 
   it('two taps open the drawer and shut it again, each in half a second', async () => {
     const node = await open('LeftGameBox', {});
-    expect(x(node)).toBe(DRAWER_SHUT_X);
+    expect(x(node)).toBe(SHUT_X);
     tap(r.game, node.getChildByPath(GAME_BOX_PATHS.handle)!);
     expect(arrow(node)).toBe(90);
     r.game.advance(0.25);
-    expect(x(node)).toBeGreaterThan(DRAWER_SHUT_X + 40);
-    expect(x(node)).toBeLessThan(DRAWER_OPEN_X - 40);
+    expect(x(node)).toBeGreaterThan(SHUT_X + 40);
+    expect(x(node)).toBeLessThan(OPEN_X - 40);
     r.game.advance(0.3);
-    expect(x(node)).toBe(DRAWER_OPEN_X);
+    expect(x(node)).toBe(OPEN_X);
     tap(r.game, node.getChildByPath(GAME_BOX_PATHS.handle)!);
     r.game.advance(0.55);
-    expect([x(node), arrow(node), box(node).isMove]).toEqual([DRAWER_SHUT_X, -90, false]);
+    expect([x(node), arrow(node), box(node).isMove]).toEqual([SHUT_X, -90, false]);
   });
 
   it('a native-ad frame that opens shuts an open drawer and leaves a shut one shut', async () => {
     const node = await open('LeftGameBox', {});
     notification.emit('NativeADFrame_oppo_onEnable');
     r.game.advance(0.6);
-    expect([x(node), box(node).isMove]).toEqual([DRAWER_SHUT_X, false]);
+    expect([x(node), box(node).isMove]).toEqual([SHUT_X, false]);
     box(node).bgMove();
     r.game.advance(0.6);
     notification.emit('NativeADFrame_oppo_onEnable');
     r.game.advance(0.6);
-    expect([x(node), box(node).isMove]).toEqual([DRAWER_SHUT_X, false]);
+    expect([x(node), box(node).isMove]).toEqual([SHUT_X, false]);
   });
 
   it('the drawer stays when the match result closes; the grid leaves with it', async () => {
@@ -140,7 +144,7 @@ describe('rotating icon of the drawer', () => {
     for (let i = 0; i < 15; i++) {
       expect(tile.boxId).toBe('ICON');
       picks.add(tile.txtName);
-      r.game.advance(ICON_SECONDS);
+      r.game.advance(3);
     }
     expect([...picks].every((n) => /^g(100|101|200|201|202)$/.test(n))).toBe(true);
     expect(picks.size).toBeGreaterThan(2);
@@ -151,7 +155,7 @@ describe('rotating icon of the drawer', () => {
     r = await startPromotionRig(3);
     r.setup.crossPromotion.boxes.set('ICON', [[]]);
     const node = await r.openFrame('LeftGameBox', { bid2: 'ICON' }, { add: false, scriptName: 'LeftGameBox' });
-    r.game.advance(ICON_SECONDS * 2);
+    r.game.advance(6);
     expect(node.getChildByPath(GAME_BOX_PATHS.rotating)!.active).toBe(false);
   });
 

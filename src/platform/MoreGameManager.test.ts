@@ -4,8 +4,8 @@ import { tap } from '../engine/testing/index.ts';
 import { Sprite } from '../engine/ui/Sprite.ts';
 import { notification } from '../framework/Notification.ts';
 import type { SystemInfo } from './hosts/hostApis.ts';
-import { RESTART_X, SPEED, WRAP_X } from './MoreGameMove.ts';
-import { ICON_COUNT } from './MoreGameManager.ts';
+import './MoreGameManager.ts';
+import './MoreGameMove.ts';
 import { startPromotionRig, type PromotionRig } from './promotionTestKit.ts';
 import type { HostType } from './PlatformAdapter.ts';
 
@@ -34,25 +34,26 @@ describe('more-games strip', () => {
   it('the 31st request gets picture 1 again', async () => {
     const frame = await open();
     const target = icon(frame, '1');
-    for (let i = 3; i < ICON_COUNT; i++) notification.emit('moregame_manager', target);
+    // the three icons took pictures 1 to 3; 27 more requests reach the last of the 30
+    for (let i = 3; i < 30; i++) notification.emit('moregame_manager', target);
     await r.settle();
-    expect(picture(target)).toBe(`texture/moreGameIcon/${ICON_COUNT}`);
+    expect(picture(target)).toBe('texture/moreGameIcon/30');
     notification.emit('moregame_manager', target);
     await r.settle();
     expect(picture(target)).toBe('texture/moreGameIcon/1');
   });
 
   it.each([
-    ['1', RESTART_X.outer],
-    ['2', RESTART_X.middle],
-    ['3', RESTART_X.outer],
-  ])('an icon under "%s" drifts left at 30 px/s and comes back in at x %i with a new picture', async (lane, restart) => {
+    ['1', 444],
+    ['2', 592],
+    ['3', 444],
+  ])('an icon under "%s" drifts left at 30 px/s and, past x -446, comes back in at x %i with a new picture', async (lane, restart) => {
     const frame = await open();
     const node = icon(frame, lane);
     const x0 = node.x;
     r.game.advance(1);
-    expect(node.x).toBeCloseTo(x0 - SPEED, 3);
-    node.x = WRAP_X + 0.1;
+    expect(node.x).toBeCloseTo(x0 - 30, 3);
+    node.x = -446 + 0.1;
     const before = picture(node);
     r.game.step(1);
     await r.settle();

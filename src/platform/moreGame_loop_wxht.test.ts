@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../engine/core/index.ts';
 import { tap } from '../engine/testing/index.ts';
 import { HTSdkItem } from './HTSdkItem.ts';
-import { LOOP_SECONDS } from './moreGame_loop_wxht.ts';
+import './moreGame_loop_wxht.ts';
 import { ShakeItem } from './ShakeItem.ts';
 import { games, startPromotionRig, type PromotionRig } from './promotionTestKit.ts';
 import type { HostType } from './PlatformAdapter.ts';
@@ -29,7 +29,7 @@ describe('rotating promotion icon', () => {
     expect([item(frame).getChildByPath('jiaobiao1')!.active, item(frame).getChildByPath('jiaobiao2')!.active]).toEqual([false, false]);
     const picks = new Set([shown(frame)]);
     for (let i = 0; i < 12; i++) {
-      r.game.advance(LOOP_SECONDS);
+      r.game.advance(3);
       picks.add(shown(frame));
     }
     expect(picks.size).toBeGreaterThan(2);
@@ -41,7 +41,7 @@ describe('rotating promotion icon', () => {
     const tile = item(frame).getComponent(HTSdkItem)!;
     frame.destroy();
     const before = tile.txtName;
-    r.game.advance(LOOP_SECONDS * 5);
+    r.game.advance(15);
     expect(tile.txtName).toBe(before);
   });
 
@@ -52,7 +52,7 @@ describe('rotating promotion icon', () => {
     r = await startPromotionRig(2);
     r.setup.crossPromotion.failing.set('BAD', 'down');
     const frame = await r.openFrame('moreGame_loop_wxht', { bid2: box });
-    r.game.advance(LOOP_SECONDS * 2);
+    r.game.advance(6);
     expect(item(frame).active).toBe(false);
   });
 
