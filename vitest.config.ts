@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'scripts/assets/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'test/**/*.test.ts', 'scripts/*.test.ts', 'scripts/assets/*.test.ts'],
     globalSetup: ['scripts/assets/ensure.ts'],
     exclude: ['test/e2e/**', 'node_modules/**'],
     environment: 'node',

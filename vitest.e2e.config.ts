@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['test/e2e/**/*.test.ts'],
+    // the art and sound set, also when a single file is run with npx
+    globalSetup: ['scripts/assets/ensure.ts'],
     environment: 'node',
     testTimeout: 60_000,
     hookTimeout: 120_000,

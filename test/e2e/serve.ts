@@ -1,5 +1,6 @@
 // Starts a Vite server for the browser tests on a free loopback port.
 import { createServer, preview, type ViteDevServer, type PreviewServer } from 'vite';
+import { ensureDist } from '../../scripts/ensureBuild.ts';
 
 export interface Served {
   url: string;
@@ -16,8 +17,9 @@ export async function serveDev(): Promise<Served> {
   return { url: `http://127.0.0.1:${address.port}`, close: () => server.close() };
 }
 
-/** The production build in dist/ (run `npm run build` first), or in `outDir`. */
+/** The production build in dist/, built here when it is missing or stale, or the one in `outDir`. */
 export async function serveDist(outDir?: string): Promise<Served> {
+  if (!outDir) await ensureDist();
   const server: PreviewServer = await preview({
     ...(outDir ? { build: { outDir } } : {}),
     preview: { port: 0, host: '127.0.0.1', strictPort: false },
