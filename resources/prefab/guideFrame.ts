@@ -12,7 +12,7 @@ const PANEL_HEIGHT = 270;
 /** The panel sits low on the screen, clear of the debug panel's strip along the bottom of debug builds. */
 const PANEL_Y = -DESIGN_HEIGHT / 2 + PANEL_HEIGHT / 2 + 110;
 const ROLE_BOX = 220;
-const TEXT_WIDTH = 400;
+const TEXT_WIDTH = 430;
 
 /** The backdrop: a light extra shade while lines are read; a tap anywhere on it advances. */
 const backdrop: LayoutNode = {
@@ -59,7 +59,7 @@ const speechPanel: LayoutNode = {
       ],
     },
     {
-      ...label('desc', '', { x: 95, y: PANEL_HEIGHT / 2 - 36, width: TEXT_WIDTH, wrap: true, fontSize: fontSizes.body, color: colors.text }),
+      ...label('desc', '', { x: 105, y: PANEL_HEIGHT / 2 - 36, width: TEXT_WIDTH, wrap: true, fontSize: fontSizes.body, color: colors.text }),
       anchorX: 0.5,
     },
     button('okBtn', '确 定', { x: 190, y: -PANEL_HEIGHT / 2 + 52, width: 180, height: 72, picture: 'btn_green', fontSize: fontSizes.body }),

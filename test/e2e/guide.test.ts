@@ -6,15 +6,12 @@ import { centre, click, enterPark, find, gm, PHONE, restartGame, shot, until, us
 const park = useParkBrowser();
 let opened: OpenPark;
 let page: Page;
-/** What the page wrote to its console. */
-const logged: string[] = [];
 /** Where the expedition building showed on the strip before the guide lifted it. */
 let buildingRect: { x: number; y: number; width: number; height: number };
 
 beforeAll(async () => {
   opened = await enterPark(park);
   page = opened.page;
-  page.on('console', (m) => void logged.push(m.text()));
 });
 afterAll(async () => opened?.context.close());
 
@@ -80,11 +77,14 @@ describe('the first-play guide in Chromium', () => {
     await page.waitForTimeout(300);
     expect((await find(page, 'Canvas/UI2d/_MainUIFrame/ProgressBar'))?.active).toBe(false);
     expect(await find(page, 'airplaneFrame')).toBeNull();
-    expect(logged.filter((t) => t.includes('GameMapFrame'))).toEqual([]);
+    expect(await find(page, 'GameMapFrame')).toBeNull();
 
     await click(page, `${OVERLAY}/prospectingBtn/btn`);
-    // the map's own bundle is built by the expedition screens; the tap reached the building, which asked for it
-    await until(async () => logged.some((t) => t.includes('GameMapFrame')), 5000, () => 'the request for the expedition map');
+    // the map opens and points the guide at an area, which puts the building back on the strip
+    await lineReads('选择地图上动物可能出没的地区');
+    expect((await find(page, 'prospectingBtn'))?.path).toBe('Canvas/ScrollView/view/content/item/start/prospectingBtn');
+    await page.waitForTimeout(400);
+    await shot(page, 'guide-map-line');
     expect(opened.errors).toEqual([]);
   });
 
