@@ -29,6 +29,8 @@ export const FrameName = {
   navigationFrame: 'navigationFrame',
   NavTipsFrame: 'NavTipsFrame',
   hallTaskTips: 'hallTaskTips',
+  taskTips: 'taskTips',
+  taskFinish: 'taskFinish',
   _consoleFrame: '_consoleFrame',
   CompoundEffect: 'CompoundEffect',
   XuanchuanFrame: 'XuanchuanFrame',

@@ -10,6 +10,7 @@ import { Label } from '../../src/engine/ui/Label.ts';
 import { BOX_PATHS, BoxClip } from '../../src/expedition/BoxFrame.ts';
 import { notification } from '../../src/framework/Notification.ts';
 import { QZ } from '../../src/framework/QZ.ts';
+import type { AnalyticsKey } from '../../src/platform/analyticsIds.ts';
 import { REGISTER_GRANTS } from '../../src/platform/online/ClientCmder.ts';
 import { GUIDE_PATHS } from '../../src/park/guideFrame.ts';
 import { HallFrame } from '../../src/park/HallFrame.ts';
@@ -194,7 +195,7 @@ describe('the first play', () => {
 });
 
 /** Stand-in for a dialog that ends a guide step: the step's end, the next step, its label and the park's turn. */
-function endInDialog(step: number, next: number, label: [string, string?]): void {
+function endInDialog(step: number, next: number, label: [string, AnalyticsKey?]): void {
   park.rig.mgr.tempModule.guildDestroy(step);
   park.rig.mgr.itemModule.itemAddCount(next, 1);
   QZ.platform.QZ_onEvent(...label);

@@ -1,0 +1,64 @@
+// The older help-task detail dialog: what the task brings and the rescue run for its price. Only
+// the older popup opens it.
+import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
+import { button, colors, fontSizes, label, panel, popIn, screenMask } from './_theme.ts';
+
+const WIDTH = 600;
+const HEIGHT = 760;
+const mask = screenMask();
+
+function row(name: string): LayoutNode {
+  return {
+    name,
+    width: WIDTH - 100,
+    height: 60,
+    children: [
+      { name: 'icon', x: -200, width: 48, height: 48, components: { Sprite: { sizeMode: 'custom' } } },
+      label('desc', '', { x: -60, width: 220, fontSize: fontSizes.body }),
+      label('lab', '', { x: 150, width: 160, fontSize: fontSizes.body, color: { r: 56, g: 142, b: 60, a: 255 } }),
+    ],
+  };
+}
+
+const layout: Layout = {
+  name: 'taskFinish',
+  width: DESIGN_WIDTH,
+  height: DESIGN_HEIGHT,
+  children: [
+    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    {
+      name: 'root',
+      width: WIDTH,
+      height: HEIGHT,
+      components: { ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true }, BlockInputEvents: {} },
+      children: [
+        panel('bg', { width: WIDTH, height: HEIGHT }),
+        panel('titleBg', { picture: 'title', y: HEIGHT / 2 - 40, width: 360, height: 86 }),
+        label('title', '', { y: HEIGHT / 2 - 40, width: 320, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        {
+          name: 'fence',
+          y: 130,
+          width: 360,
+          height: 120,
+          components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/fence/wl1qiana01'), sizeMode: 'custom' } },
+        },
+        { name: 'animal', y: 170, width: 200, height: 200 },
+        { name: 'icon', y: 170, width: 180, height: 180, components: { Sprite: { sizeMode: 'custom' } } },
+        label('desc', '', { y: 20, width: WIDTH - 80, wrap: true, fontSize: fontSizes.body }),
+        {
+          name: 'layout',
+          y: -110,
+          width: WIDTH - 100,
+          height: 130,
+          components: { Layout: { type: 'vertical', resizeMode: 'none', spacingY: 10 } },
+          children: [row('row0'), row('row1')],
+        },
+        button('btn', '', { y: -250, width: 320, captionName: 'lab', picture: 'btn_green', fontSize: fontSizes.body }),
+        label('lab', '', { y: -320, width: WIDTH - 60, fontSize: fontSizes.small, color: { r: 211, g: 47, b: 47, a: 255 } }),
+      ],
+    },
+  ],
+};
+
+export default layout;
