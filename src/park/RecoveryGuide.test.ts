@@ -187,7 +187,7 @@ describe('the wish-bubble explainer', () => {
     const [name, data, options] = push.mock.calls[0] as [string, { CallBack: () => void }, unknown];
     expect([name, { ...data, CallBack: undefined }, options]).toEqual([
       'adTipsFrame',
-      { image: ['map/youkexuzhi01'], desc: '游客头顶的需求气泡\n代表想要观看到的动物', btn: '知道了', isClose: false, CallBack: undefined },
+      { image: ['map/youkexuzhi01'], pos: [], desc: '游客头顶的需求气泡\n代表想要观看到的动物', btn: '知道了', isClose: false, CallBack: undefined },
       { parentName: 'Canvas/UI2dUp' },
     ]);
     await park.settle();

@@ -31,8 +31,10 @@ export const WELCOME_LINES = ['欢迎来到公园！你就是新的管理人吧�
 export const BOOTH_LINE = '太好了！大量的游客涌了进来。连续点击建筑加快安检速度。';
 export const SPEED_UP_LINE = '安检需要时间，连续点击售票厅，加快安检速度。';
 export const SPEED_UP_COUNTDOWN = ['快速安检3位游客', '快速安检2位游客', '快速安检1位游客'];
+/** The wish-bubble explainer, which the end of the first guide stage opens too. */
 export const WISH_EXPLAINER: AdTipsData = {
   image: ['map/youkexuzhi01'],
+  pos: [],
   desc: '游客头顶的需求气泡\n代表想要观看到的动物',
   btn: '知道了',
   isClose: false,

@@ -19,6 +19,7 @@ import { FEED_DELAY } from '../state/AnimalsProxy.ts';
 import { TIP_CAP_VISITORS, type BuildingModule } from '../state/BuildingModule.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { table } from '../state/recordHost.ts';
+import { WISH_EXPLAINER } from './RecoveryGuide.ts';
 
 /** What one strip item shows: an enclosure, or one piece of an expanded one; nothing at the entrance and the end. */
 export interface StripEntry {
@@ -105,15 +106,6 @@ const DURABILITY_BAR_AT: readonly (readonly [number, number])[] = [
 
 const MERGE_RUNNING = '合成进行中';
 const NOTHING_TO_MERGE = '没有可合成动物';
-
-/** The wish-bubble explainer that ends the first guide stage. */
-const WISH_EXPLAINER = {
-  image: ['map/youkexuzhi01'],
-  pos: [],
-  desc: '游客头顶的需求气泡\n代表想要观看到的动物',
-  btn: '知道了',
-  isClose: false,
-};
 
 export const FENCE_PATHS = {
   left: 'left',
