@@ -2,7 +2,7 @@
 // by real clicks, as a new player and as one further on.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { centre, click, dragBy, enterPark, find, gm, PHONE, shot, texts, until, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+import { centre, click, dragBy, enterPark, find, gm, leaveRescueStep, PHONE, shot, texts, until, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
 const park = useParkBrowser();
 let opened: OpenPark | undefined;
@@ -15,11 +15,22 @@ afterEach(async () => {
 const MAP = 'Canvas/UI2d/GameMapFrame';
 const CONTENT = `${MAP}/ScrollView/content`;
 const BUILDING = 'Canvas/ScrollView/view/content/item/start/prospectingBtn';
+const GUIDE = 'Canvas/UI2dUp/guideFrame';
 /** Page pixels per design unit: the 720-unit design width fills the page's width. */
 const scale = PHONE.width / 720;
 
-async function openMap(page: Page): Promise<void> {
-  await click(page, BUILDING);
+/** The welcome guide's lines, tapped away; it then spotlights the building, lifted into its overlay. */
+async function readWelcome(page: Page): Promise<string> {
+  for (let line = 0; line < 3; line++) {
+    await until(async () => (await find(page, `${GUIDE}/root`))?.active === true, 10_000, () => 'the welcome line');
+    await click(page, `${GUIDE}/root/okBtn`);
+    await page.waitForTimeout(100);
+  }
+  return `${GUIDE}/prospectingBtn`;
+}
+
+async function openMap(page: Page, building = BUILDING): Promise<void> {
+  await click(page, building);
   await until(async () => (await find(page, `${MAP}/bottom/closeBtn`))?.active === true, 20_000, () => 'the expedition map');
   // the trail draws a dot a frame and the markers' heads arrive
   await page.waitForTimeout(800);
@@ -44,7 +55,7 @@ describe('the expedition map in Chromium', () => {
   it("opens from a new player's expedition building with the rescue guide on Asia's first area", async () => {
     opened = await enterPark(park);
     const { page } = opened;
-    await openMap(page);
+    await openMap(page, await readWelcome(page));
     await until(async () => (await texts(page)).includes('选择地图上动物可能出没的地区'), 10_000, () => 'the guide line');
     // area 0 lies 120 units into Asia, so the strip stands 240 units past its left end
     expect(await mapPage(page)).toBeCloseTo(-240 / 720, 2);
@@ -59,7 +70,8 @@ describe('the expedition map in Chromium', () => {
     opened = await enterPark(park);
     const { page } = opened;
     // a player past the first rescue, with two Asian animals and Europe open
-    for (const line of ['item 6000 -1', 'item 4002 1', 'animals 1000 2', 'animals 1001 1', 'animals 1006 5']) expect(await gm(page, line)).toBe('');
+    await leaveRescueStep(opened);
+    for (const line of ['item 4002 1', 'animals 1000 2', 'animals 1001 1', 'animals 1006 5']) expect(await gm(page, line)).toBe('');
     // the new enclosures move the strip; back to its entrance
     for (let turn = 0; turn < 6 && (await find(page, BUILDING)) === null; turn++) {
       await dragBy(page, { x: PHONE.width / 2, y: PHONE.height * 0.45 }, 200 * scale, 0);
