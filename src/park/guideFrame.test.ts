@@ -188,6 +188,16 @@ describe('guide overlay: resets and the spotlight', () => {
     expect([btn.isValid, btn.parent, btn.x, btn.y]).toEqual([true, screen, 100, 200]);
   });
 
+  it('lifting another control while one is lifted puts the first back in its place first', async () => {
+    const { screen, btn, other } = standInScreen();
+    const overlay = await showGuide({ desc: ['一'], MaskTarget: btn });
+    tap(r.game, overlay.getChildByPath(GUIDE_PATHS.ok)!);
+    notification.emit('guideFrameLocalInitReset', { desc: ['二'], MaskTarget: other });
+    tap(r.game, overlay.getChildByPath(GUIDE_PATHS.ok)!);
+    expect([btn.parent, btn.x, btn.y, btn.siblingIndex]).toEqual([screen, 100, 200, 1]);
+    expect(other.parent).toBe(overlay);
+  });
+
   it('a control whose screen closed while it was lifted goes with its screen at the next reset', async () => {
     const { screen, btn } = standInScreen();
     const overlay = await showGuide({ desc: ['一'], MaskTarget: btn });
