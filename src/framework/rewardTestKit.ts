@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { assets } from '../engine/assets/index.ts';
 import type { Node, Scene } from '../engine/core/index.ts';
+import type { MemoryStorage } from '../engine/storage/storage.ts';
 import { createHeadlessGame, type HeadlessGame } from '../engine/testing/index.ts';
 import type { AdCallback, HostType } from '../platform/PlatformAdapter.ts';
 import { QZ_window_GAME } from '../platform/QZ_window_GAME.ts';
@@ -94,11 +95,18 @@ export interface RewardRig {
   dispose(): void;
 }
 
-export async function startRewardRig(opts: { hostType?: HostType; isDebug?: boolean } = {}): Promise<RewardRig> {
+export interface RewardRigOptions {
+  hostType?: HostType;
+  isDebug?: boolean;
+  /** A device that already holds a save: the records are built from it, as a login from the local save does. */
+  store?: MemoryStorage;
+}
+
+export async function startRewardRig(opts: RewardRigOptions = {}): Promise<RewardRig> {
   const game = createHeadlessGame();
   addUILayers(game.scene as Scene);
-  const rig = startRig();
-  rig.mgr.SetModule({});
+  const rig = startRig({ store: opts.store });
+  rig.mgr.SetModule(opts.store ? rig.mgr.GetModule() : {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installAwardKeeper();
   createQZ();

@@ -4,9 +4,8 @@ import { vi, type MockInstance } from 'vitest';
 import { assets } from '../engine/assets/index.ts';
 import { director } from '../engine/core/index.ts';
 import type { GameEventName } from '../framework/Notification.ts';
-import { startRewardRig, TestHost, type RewardRig } from '../framework/rewardTestKit.ts';
+import { startRewardRig, TestHost, type RewardRig, type RewardRigOptions } from '../framework/rewardTestKit.ts';
 import type { UIMgr } from '../framework/UIMgr.ts';
-import type { HostType } from '../platform/PlatformAdapter.ts';
 
 export interface MinigameRig extends RewardRig {
   push: MockInstance<UIMgr['Push']>;
@@ -44,7 +43,7 @@ export class MinigameHost extends TestHost {
   }
 }
 
-export async function startMinigameRig(opts: { hostType?: HostType } = {}): Promise<MinigameRig> {
+export async function startMinigameRig(opts: Pick<RewardRigOptions, 'hostType' | 'store'> = {}): Promise<MinigameRig> {
   const r = await startRewardRig(opts);
   r.rig.listen(
     'showloading',
