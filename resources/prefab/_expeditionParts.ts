@@ -8,17 +8,17 @@ import type { AnimationClip } from '../../src/engine/actions/clip.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Color } from '../../src/engine/core/math.ts';
 import { button, closeButton, colors, fontSizes, label, panel, sprite } from './_theme.ts';
 
-/** The team slots' x, and the y of the bar's middle. */
+/** The team slots' x, and the y of the bar's middle: clear of the debug panel's strip along the bottom. */
 export const SLOT_X = [-236, 0, 236] as const;
-export const SLOT_Y = -520;
+export const SLOT_Y = -450;
 const SLOT_WIDTH = 222;
 const SLOT_HEIGHT = 190;
 const ARROW_WIDTH = 58;
 /** Where each slot's plane waits, out of sight to the left, and flies off to, up on the right. */
 const PLANE_HOME = { x: -520, y: -330 };
 const PLANE_GONE = { x: 520, y: 500 };
-/** The marker's team, above its head. */
-const MARKER_TEAM = { x: 42, y: 46 };
+/** The marker's team, at the right of its head, clear of the pointer above it. */
+const MARKER_TEAM = { x: 64, y: 18 };
 const MARKER_SKELETON = 'texture/map/marker/marker';
 
 const rgb = (r: number, g: number, b: number, a = 255): Color => ({ r, g, b, a });
@@ -101,8 +101,8 @@ function slotPanel(n: number): LayoutNode {
         children: [
           panel('bg', { picture: 'panel_small', width: SLOT_WIDTH, height: SLOT_HEIGHT, slice: 24 }),
           { ...panel('shade', { picture: 'black', width: SLOT_WIDTH - 16, height: SLOT_HEIGHT - 16 }), opacity: 60 },
-          sprite('icon', 'ui/lock', { y: 42, width: 64, height: 64 }),
-          label('lab', '点击查看 【解锁条件】', { y: -6, width: SLOT_WIDTH - 40, fontSize: fontSizes.small, wrap: true }),
+          sprite('icon', 'ui/lock', { y: 24, width: 72, height: 72 }),
+          label('lab', '点击查看 【解锁条件】', { y: -40, width: SLOT_WIDTH - 8, fontSize: 20 }),
         ],
       },
     ],

@@ -1,24 +1,22 @@
 import type { LayoutProps } from '../engine/assets/index.ts';
-import { Component, registerComponent, type Node, type Vec2 } from '../engine/core/index.ts';
+import { registerComponent, type Node, type Vec2 } from '../engine/core/index.ts';
 import { cloneNode } from '../framework/cloneNode.ts';
 import { onTap } from '../framework/frameControls.ts';
 import { FrameName } from '../framework/names.ts';
-import { notification } from '../framework/Notification.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
 import { table } from '../state/recordHost.ts';
 import {
   array_id,
   DotLerp,
   GUIDE_SIZE,
+  hide,
   isAreaShown,
   isAreaUnlocked,
   isContinentOpen,
-  mapGuideLine,
-  pointGuideAt,
   RESCUE_GUIDE_LINE,
-  TeamArrows,
   type ProspectingFinshData,
 } from './expeditionMap.ts';
+import { ExpeditionScreen, type ExpeditionScreenParts } from './expeditionScreen.ts';
 import { ProspectingFrame_item } from './ProspectingFrame_item.ts';
 
 export const MAP_PATHS = {
@@ -28,71 +26,60 @@ export const MAP_PATHS = {
   item: 'item',
   dot: 'dot',
   pointer: 'daohang',
-  bottom: 'bottom',
-  closeBtn: 'bottom/closeBtn',
-  planeAnim: 'planeAnim',
 } as const;
 
-/** Slot panel of team slot i (0-2). */
-export const slotPath = (slot: number): string => `${MAP_PATHS.bottom}/pos${slot + 1}`;
 /** The cover of continent c (0-4) in the map's content. */
 export const coverPath = (c: number): string => `${MAP_PATHS.content}/map${c + 1}`;
 export const COVER_PARTS = { mask: 'mask', lock: 'suo01', tapArea: 'bg', label: 'lab' } as const;
 
-const TEAM_SLOTS = 3;
+const PARTS: ExpeditionScreenParts = {
+  view: MAP_PATHS.scrollView,
+  content: MAP_PATHS.content,
+  sharedBoxFlag: true,
+  // the area's animal
+  placeName: (areaId) => table('item')[table('prospectingArea')[areaId].items[0]]?.name ?? '',
+  guide: (line) => (line === RESCUE_GUIDE_LINE ? { desc: [line], size: GUIDE_SIZE } : { desc: [line] }),
+};
 
 /**
  * The expedition map: the open continents with a marker per shown area, the trail that draws
  * itself marker by marker, the pointer on the newest unlocked area, the checklist of the first
- * locked continent, and the team slots whose arrows lead to the areas' entry dialogs.
+ * locked continent, and the three team slots, whose arrows lead to the areas' entry dialogs.
  */
-export class GameMapFrame extends Component {
+export class GameMapFrame extends ExpeditionScreen {
   readonly array_id = array_id;
   /** The markers in creation order, which is the trail's order. */
   readonly Dot_list: Node[] = [];
   /** Trail dots still to be placed, one a frame. */
   readonly Dot_pos: Vec2[] = [];
-  guideNode: Node | null = null;
-  private arrows = new TeamArrows([], () => {});
-  private view: Node | null = null;
-  private content: Node | null = null;
   private dotLayer: Node | null = null;
   private markerTemplate: Node | null = null;
   private dotTemplate: Node | null = null;
   private pointer: Node | null = null;
 
+  protected parts(): ExpeditionScreenParts {
+    return PARTS;
+  }
+
   override onLoad(): void {
+    super.onLoad();
     const at = (path: string): Node | null => this.node.getChildByPath(path);
-    this.view = at(MAP_PATHS.scrollView);
-    this.content = at(MAP_PATHS.content);
     this.dotLayer = at(MAP_PATHS.dotLayer);
     this.markerTemplate = at(MAP_PATHS.item);
     this.dotTemplate = at(MAP_PATHS.dot);
     this.pointer = at(MAP_PATHS.pointer);
-    const slotArrows = Array.from({ length: TEAM_SLOTS }, (_, i) => at(`${slotPath(i)}/arrow`));
-    this.arrows = new TeamArrows(slotArrows, (id) => uiMgr.Push(FrameName.newGameEnterFrame, { id, isProspectingFrame: true }, { add: false }));
   }
-
-  /** Everything the map shows comes from the records. */
-  localInit(_data: unknown): void {}
 
   override start(): void {
     this.buildContinents();
     this.queueTrail();
-    this.showGuide();
-    onTap(this.node, MAP_PATHS.closeBtn, () => uiMgr.pop());
-    notification.on('ProspectingShowArrow', ({ index, pos, id }) => this.arrows.show(index, pos, id), this);
-    notification.on('ProspectingHideArrow', () => this.arrows.hide(), this);
-    notification.on('ProspectingDestroy', () => uiMgr.pop(), this);
+    this.startTeams();
   }
 
+  /** The arrows grow first, then one trail dot is placed. */
   override update(): void {
-    this.arrows.grow();
+    super.update();
     this.placeDot();
-  }
-
-  get needAnimArray(): TeamArrows['needAnimArray'] {
-    return this.arrows.needAnimArray;
   }
 
   private buildContinents(): void {
@@ -163,16 +150,6 @@ export class GameMapFrame extends Component {
     this.dotLayer.addChild(dot);
     dot.setPosition(at.x, at.y);
   }
-
-  private showGuide(): void {
-    const line = mapGuideLine();
-    if (!line || !this.guideNode || !this.view || !this.content) return;
-    pointGuideAt(this.view, this.content, this.guideNode, line === RESCUE_GUIDE_LINE ? { desc: [line], size: GUIDE_SIZE } : { desc: [line] });
-  }
-}
-
-function hide(node: Node | null): void {
-  if (node) node.active = false;
 }
 
 registerComponent('GameMapFrame', GameMapFrame);

@@ -31,6 +31,10 @@ export const array_id: readonly (readonly number[])[] = Array.from({ length: CON
   Array.from({ length: MAP_AREAS }, (_, k) => AREAS_PER_CONTINENT * c + k),
 );
 
+export function hide(node: Node | null): void {
+  if (node) node.active = false;
+}
+
 export const isHeld = (item: number): boolean => moduleMgr.itemModule.ItemCount(item) > 0;
 
 export const isContinentOpen = (c: number): boolean => isHeld(FIRST_CONTINENT_VOUCHER + c);
