@@ -121,4 +121,52 @@ describe('the expedition map in Chromium', () => {
     await until(async () => (await find(page, MAP)) === null, 5_000, () => 'the map to close');
     expect((await find(page, BUILDING))?.active).toBe(true);
   }, 150_000);
+
+  it('sends a team from a marker, recalls it for free and takes its haul, at phone size', async () => {
+    opened = await enterPark(park);
+    const { page } = opened;
+    // past the first rescue, with the first team and gold coins for the third
+    for (const line of ['item 6000 -1', 'item 1007 1', 'item 1018 1', 'item 1001 30']) expect(await gm(page, line)).toBe('');
+    await openMap(page);
+    expect((await find(page, `${MAP}/bottom/pos1/lock`))?.active).toBe(false);
+    expect((await find(page, `${MAP}/bottom/pos3/lock`))?.active).toBe(true);
+    await shot(page, 'map-teams');
+
+    // the third team for 30 gold coins, through the assistant's offer
+    await click(page, `${MAP}/bottom/pos3/lock`);
+    const offer = 'Canvas/UI2dUp/vipTipsFrame';
+    await until(async () => (await find(page, `${offer}/root/btn2`))?.active === true, 10_000, () => 'the unlock offer');
+    await page.waitForTimeout(400);
+    expect(await texts(page)).toContain('消耗30枚金币解锁第三组探险队');
+    await shot(page, 'map-team-offer');
+    await click(page, `${offer}/root/btn2`);
+    await until(async () => (await find(page, `${MAP}/bottom/pos3/lock`))?.active === false, 5_000, () => 'the third team unlocked');
+
+    // a tap on the hippos' area grows the first team's arrow, and its entry dialog sends the team
+    await click(page, `${CONTENT}/item`);
+    const entry = 'Canvas/UI2d/newGameEnterFrame';
+    await until(async () => (await find(page, `${entry}/root/layout/item2`))?.active === true, 10_000, () => 'the entry dialog');
+    await page.waitForTimeout(600);
+    const arrow = await find(page, `${MAP}/bottom/pos1/arrow`);
+    expect(arrow!.rect.height).toBeGreaterThan(100);
+    await shot(page, 'map-team-arrow');
+    await click(page, `${entry}/root/layout/item2`);
+    await until(async () => (await find(page, `${MAP}/bottom/pos1/timer`))?.active === true, 10_000, () => 'the team away');
+    await page.waitForTimeout(1200);
+    expect(await texts(page)).toEqual(expect.arrayContaining(['河马', '免 费 召 回']));
+    for (const part of ['timer/place', 'timer/time', 'timer/btn']) await onScreen(page, `${MAP}/bottom/pos1/${part}`);
+    await shot(page, 'map-team-away');
+
+    // today's free recall: the team is back at the next heartbeat with its box
+    await click(page, `${MAP}/bottom/pos1/timer/btn`);
+    await until(async () => (await find(page, `${MAP}/planeAnim/plane1Back`))?.active === true, 10_000, () => 'the return box');
+    await page.waitForTimeout(1200);
+    await onScreen(page, `${MAP}/planeAnim/plane1Back`);
+    await shot(page, 'map-team-back');
+    await click(page, `${MAP}/planeAnim/plane1Back`);
+    await until(async () => (await find(page, 'Canvas/UI2d/awardFrame')) !== null, 20_000, () => 'the settlement');
+    await page.waitForTimeout(2500);
+    await shot(page, 'map-team-settlement');
+  }, 150_000);
 });
+
