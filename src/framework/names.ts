@@ -96,7 +96,6 @@ export const ComponentName = {
   TetrisGame_mgr: 'TetrisGame_mgr',
   SnakeGame_mgr: 'SnakeGame_mgr',
   RockerGameManager: 'RockerGameManager',
-  ProspectingFrame_item: 'ProspectingFrame_item',
 } as const;
 export type ComponentName = (typeof ComponentName)[keyof typeof ComponentName];
 
