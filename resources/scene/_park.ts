@@ -6,6 +6,7 @@
 import { assetRef, nodeRef, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Color } from '../../src/engine/core/math.ts';
 import { button, colors, fontSizes, label, panel, picture } from '../prefab/_theme.ts';
+import { visitorControl } from './_visitors.ts';
 
 /** The road the visitors walk along, across the bottom of every item. */
 const ROAD_Y = -345;
@@ -138,6 +139,8 @@ function entrance(): LayoutNode {
         children: [sprite('lamp', 'ui/circle', { y: 112, width: 26, height: 26, color: { r: 0, g: 255, b: 0, a: 255 } })],
       },
       booth(),
+      // the visitors walk above the buildings and come out from behind the vehicles
+      visitorControl(),
       figure('bus', HALL_SKELETONS + 'bus/bus', 'kong', 1, { x: 150, y: 400, size: 150 }),
       figure('vipcar', HALL_SKELETONS + 'vipcar/vipcar', 'kong', 1, { x: -130, y: 400, size: 120 }),
     ],

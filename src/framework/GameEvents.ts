@@ -5,6 +5,7 @@
  */
 
 import type { AnimalView } from '../park/_fence.ts';
+import type { npc } from '../park/npc.ts';
 import type { AnimalsModule } from '../state/AnimalsModule.ts';
 
 // ---- shapes that payloads share ----
@@ -263,8 +264,10 @@ export interface GameEvents {
   npcControl_addVisitors: void;
   npc_parent_hallRoot: ComponentRef;
   npc_queue: void;
-  npcControl_recycle: ComponentRef;
+  npcControl_recycle: npc;
   PropagandaBtn: number;
+  /** A figure has walked in to the gate line. */
+  Npc_StartMove_success: npc;
 
   // ---- park: strip, guide overlay, help banner, badges ----
   fence_recycle: void;

@@ -317,11 +317,11 @@ describe('the ticket check', () => {
 
 describe('the bus and the VIP car', () => {
   it.each([
-    ['bus', 0, 'team_arrive', 50, 'team_arrive_callback'],
-    ['vipcar', 1, 'Admin_visit', 1, 'Admin_visit_callback'],
-  ] as const)('the %s arrives on "PropagandaBtn" %i, brings its visitors when it stops and drives off when they are out', async (vehicle, kind, released, count, done) => {
+    ['bus', 0, 'team_arrive', 50, 'team_arrive_callback', 25],
+    ['vipcar', 1, 'Admin_visit', 1, 'Admin_visit_callback', 1],
+  ] as const)('the %s arrives on "PropagandaBtn" %i, brings its visitors when it stops and drives off when they are out', async (vehicle, kind, released, count, done, releasing) => {
     park = await startParkRig();
-    park.listen('team_arrive', 'Admin_visit');
+    park.listen('team_arrive', 'Admin_visit', done);
     expect(animation(vehicle)).toBe('kong');
     notification.emit('PropagandaBtn', kind);
     expect(animation(vehicle)).toBe('chuxian');
@@ -329,7 +329,9 @@ describe('the bus and the VIP car', () => {
     expect(heardOf(released)).toEqual([]);
     park.game.advance(1.1);
     expect(park.heard.filter(([e]) => e === 'team_arrive' || e === 'Admin_visit')).toEqual([[released, count]]);
-    notification.emit(done);
+    // the visitor controller lets its visitors out, then sends the vehicle off
+    park.game.advance(releasing);
+    expect(heardOf(done)).toHaveLength(1);
     expect(animation(vehicle)).toBe('xiaoshi');
     expect(park.sounds()).toContain('small_car_start');
     park.game.advance(1.1);

@@ -17,7 +17,7 @@ import { buildText } from '../platform/hostKit.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { config } from '../state/tables.ts';
 import { buildEnv } from '../platform/buildEnv.ts';
-import { signInDue } from './parkRules.ts';
+import { satisfaction, signInDue } from './parkRules.ts';
 
 export const HUD_PATHS = {
   coin: 'coinUI',
@@ -67,9 +67,6 @@ const ITEM = {
   recruitVoucher: 1030,
   mergeGuide: 6070,
 } as const;
-/** Joined the queue; then sent away for a missing animal, a full enclosure, a closed enclosure, a full queue. */
-const VISITORS_JOINED = 1019;
-const VISITORS_TURNED_AWAY = [1020, 1021, 1022, 1023] as const;
 
 /** Seconds before the bus can be called again. */
 export const RECRUIT_COOLDOWN = 30;
@@ -113,13 +110,6 @@ interface SupportEnv {
 /** The support address the feedback button shows; a setting of the build. */
 export function supportEmail(env: SupportEnv = buildEnv()): string {
   return buildText(env.VITE_SUPPORT_EMAIL);
-}
-
-/** Share of visitors who got in, 1 before the first one did. */
-export function satisfaction(count: (id: number) => number): number {
-  const joined = count(VISITORS_JOINED);
-  if (joined === 0) return 1;
-  return joined / (joined + VISITORS_TURNED_AWAY.reduce((sum, id) => sum + count(id), 0));
 }
 
 /**

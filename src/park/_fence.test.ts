@@ -373,6 +373,8 @@ describe('visitors and the service ring', () => {
   it('a payment while no figure stands at the enclosure counts as the record says and breaks nothing', async () => {
     const [mod] = await parkWith([1100]);
     await park.addAnimals(1000, 1);
+    // neither a spare figure nor a template to copy
+    park.rig.mgr.tempModule.module.npcNode = null;
     arrive(mod);
     expect(park.fence(1).npc_list).toEqual([]);
     mod.time = wallClock.now();

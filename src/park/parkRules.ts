@@ -1,5 +1,5 @@
-// Rules that several park screens and badges share: an enclosure's needs, adoptable animals and
-// the sign-in that is due.
+// Rules that several park screens and badges share: an enclosure's needs, adoptable animals, the
+// sign-in that is due and the visitors' satisfaction.
 import type { AnimalRow } from '../framework/configTypes.ts';
 import { tools } from '../framework/Tools.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
@@ -66,6 +66,17 @@ export function signInDay(): number {
 export function signInDue(): boolean {
   const signTime = moduleMgr.playerModule.module?.signTime ?? 0;
   return signInDay() < SIGN_IN_WEEK && signTime < tools.NowTimeZero();
+}
+
+/** Joined the queue; then sent away for a missing animal, a full enclosure, a closed enclosure, a full queue. */
+export const VISITORS_JOINED = 1019;
+export const VISITORS_TURNED_AWAY = [1020, 1021, 1022, 1023] as const;
+
+/** Share of visitors who got in, 1 before the first one did. */
+export function satisfaction(count: (id: number) => number): number {
+  const joined = count(VISITORS_JOINED);
+  if (joined === 0) return 1;
+  return joined / (joined + VISITORS_TURNED_AWAY.reduce((sum, id) => sum + count(id), 0));
 }
 
 /** The highest level 1-6 of the animal that the park holds, 0 when it holds none. */
