@@ -7,6 +7,7 @@ import { cloneNode } from '../framework/cloneNode.ts';
 import type { AwardGrant } from '../framework/GameEvents.ts';
 import { SceneName } from '../framework/names.ts';
 import { notification } from '../framework/Notification.ts';
+import { tools } from '../framework/Tools.ts';
 import type { BuildingModule } from '../state/BuildingModule.ts';
 import { npc, type FigureSetup } from './npc.ts';
 import { npcControl } from './npcControl.ts';
@@ -47,6 +48,8 @@ async function openPark({ enclosures = [], animals = [], grants = [FIRST_STAGE_D
         setups.push({ at: wallClock.nowMs() / 1000, arg, figure: this });
         setUp.call(this, arg);
       });
+      // today's sign-in gift taken: its calendar would open over the park
+      rig.mgr.playerModule.AddOrUpdateSimpleData({ signTime: tools.NowTimeZero() });
       for (const id of enclosures) rig.mgr.buildingModule.add(id);
       for (const [id, level] of animals) rig.mgr.animalsModule.add(id, level, 1, 1);
     },

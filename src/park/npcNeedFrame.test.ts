@@ -3,6 +3,7 @@ import { ArmatureDisplay } from '../engine/skeleton/index.ts';
 import { UILayer } from '../framework/layers.ts';
 import { FrameName } from '../framework/names.ts';
 import { notification } from '../framework/Notification.ts';
+import { tools } from '../framework/Tools.ts';
 import type { NpcNeedData } from './npcNeedFrame.ts';
 import { startParkRig, type ParkRig } from './parkTestKit.ts';
 
@@ -71,7 +72,8 @@ describe('the rescue answer', () => {
   /** A new park, a leaflet visitor wishing for the hippo at the head, refused at the booth. */
   async function wishAtTheBooth(stacked: boolean): Promise<void> {
     entries = [];
-    park = await startParkRig({ grants: [[1007, 1]] });
+    // today's sign-in gift taken: its calendar would open over the park, stacked
+    park = await startParkRig({ grants: [[1007, 1]], before: ({ rig }) => rig.mgr.playerModule.AddOrUpdateSimpleData({ signTime: tools.NowTimeZero() }) });
     notification.emit('npcControl_addVisitors');
     park.game.advance(8);
     await park.settle();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { tapAt } from '../engine/testing/index.ts';
 import { notification } from '../framework/Notification.ts';
+import { tools } from '../framework/Tools.ts';
 import { startParkRig, type ParkRig } from './parkTestKit.ts';
 
 let park: ParkRig;
@@ -59,7 +60,14 @@ describe('the satisfaction dialog', () => {
 
   it('opens on the length of the entrance queue, and follows it', async () => {
     // the enclosure waits for its animal: the head is refused and the others stay in line
-    park = await startParkRig({ grants: [[1007, 1]], before: ({ rig }) => rig.mgr.buildingModule.add(1100) });
+    park = await startParkRig({
+      grants: [[1007, 1]],
+      before: ({ rig }) => {
+        // today's sign-in gift taken: its calendar would open over the park
+        rig.mgr.playerModule.AddOrUpdateSimpleData({ signTime: tools.NowTimeZero() });
+        rig.mgr.buildingModule.add(1100);
+      },
+    });
     notification.emit('team_arrive', 6);
     park.game.advance(3.1);
     expect(park.rig.mgr.tempModule.module.npcList).toHaveLength(5);

@@ -1,8 +1,8 @@
 // The first play from a new account, headless: every step of the guide shown with its line and
 // its spotlight, and ended by a tap on the spotlighted control. The screens that are not built
-// yet are stood in for by what they would do: the visitors who are let in at the booth, the
-// hungry animal that breaks its fence, the feed, repair and upgrade dialogs, and the snake round
-// with its result screen (the settlement that follows it is the real one).
+// yet are stood in for by what they would do: the hungry animal that breaks its fence, the feed,
+// repair and upgrade dialogs, and the snake round with its result screen (the settlement that
+// follows it is the real one).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClipAnimator } from '../../src/engine/actions/clip.ts';
 import { director, type Node } from '../../src/engine/core/index.ts';
@@ -134,8 +134,11 @@ describe('the first play', () => {
     expect(control.name).toBe('FossilBtn');
     tapSpotlit(control, 'btn');
     expect(heardOf('npc_admittance')).toHaveLength(1);
-    // stand-in for the visitor controller: each admission reopens the park
-    for (let k = 0; k < 11; k++) notification.emit('HallFrame_isClosePark_update', false);
+    // each visitor let in reopens the park; the player taps on until the eleventh
+    for (let taps = 0; taps < 100 && hall().ClickCount > 0; taps++) {
+      park.game.advance(0.5);
+      tapSpotlit(control, 'btn');
+    }
     expect(hall().ClickCount).toBe(0);
     expect(heardOf('HallJumpItem').at(-1)).toBe(ENCLOSURE);
     control = await readGuide(['围栏最多能停留11位游客，点击与动物互动，加速获得打赏']);
