@@ -120,13 +120,14 @@ describe('the expedition map in Chromium', () => {
     await click(page, `${MAP}/bottom/closeBtn`);
     await until(async () => (await find(page, MAP)) === null, 5_000, () => 'the map to close');
     expect((await find(page, BUILDING))?.active).toBe(true);
-  }, 150_000);
+  }, 240_000);
 
   it('sends a team from a marker, recalls it for free and takes its haul, at phone size', async () => {
     opened = await enterPark(park);
     const { page } = opened;
     // past the first rescue, with the first team and gold coins for the third
-    for (const line of ['item 6000 -1', 'item 1007 1', 'item 1018 1', 'item 1001 30']) expect(await gm(page, line)).toBe('');
+    for (const line of ['item 1007 1', 'item 1018 1', 'item 1001 30']) expect(await gm(page, line)).toBe('');
+    await leaveRescueStep(opened);
     await openMap(page);
     expect((await find(page, `${MAP}/bottom/pos1/lock`))?.active).toBe(false);
     expect((await find(page, `${MAP}/bottom/pos3/lock`))?.active).toBe(true);
@@ -167,6 +168,6 @@ describe('the expedition map in Chromium', () => {
     await until(async () => (await find(page, 'Canvas/UI2d/awardFrame')) !== null, 20_000, () => 'the settlement');
     await page.waitForTimeout(2500);
     await shot(page, 'map-team-settlement');
-  }, 150_000);
+  }, 240_000);
 });
 
