@@ -28,6 +28,8 @@ import '../park/npc.ts';
 import '../park/npcControl.ts';
 import '../park/npcNeedFrame.ts';
 import '../park/popularityFrame.ts';
+import '../park/foodFrame.ts';
+import '../park/fenceFrame.ts';
 import '../expedition/awardTipsFrame.ts';
 import '../expedition/awardFrame.ts';
 import '../expedition/exchangeFrame.ts';

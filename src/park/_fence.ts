@@ -20,6 +20,7 @@ import { TIP_CAP_VISITORS, type BuildingModule } from '../state/BuildingModule.t
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { table } from '../state/recordHost.ts';
 import { WISH_EXPLAINER } from './RecoveryGuide.ts';
+import { upgradeWood } from './parkRules.ts';
 
 /** What one strip item shows: an enclosure, or one piece of an expanded one; nothing at the entrance and the end. */
 export interface StripEntry {
@@ -67,8 +68,6 @@ export interface VisitorFigure {
 
 /** Fence levels past this one look like it and upgrade no further. */
 const TOP_LEVEL = 6;
-/** Wood one fence upgrade takes per level. */
-const UPGRADE_WOOD_PER_LEVEL = 10;
 /** Seconds a waiting visitor is served before paying. */
 export const SERVICE_SECONDS = 5;
 /** Walking speed of visitors to their places, units per second. */
@@ -150,11 +149,6 @@ const MERGE_GUIDE_LINES = ['点击动物宿舍，由两只相同级别动物合�
 /** The look level of the fence pictures. */
 export function lookLevel(level: number): number {
   return Math.min(level, TOP_LEVEL);
-}
-
-/** Wood the next fence upgrade takes. */
-export function upgradeWood(level: number): number {
-  return UPGRADE_WOOD_PER_LEVEL * lookLevel(level);
 }
 
 /** Visitor slot k (0-10) in the figure layer: two rows in front of the fence, the second right to left. */

@@ -9,6 +9,11 @@ export const GOLD_COINS = 1001;
 /** The gold-coin price of a bulk feed or repair, however many enclosures it takes. */
 export const BULK_GOLD_PRICE = 5;
 
+/** Fence levels stop rising here. */
+export const TOP_FENCE_LEVEL = 6;
+/** Wood one fence upgrade takes per level. */
+const UPGRADE_WOOD_PER_LEVEL = 10;
+
 /** A trough at this much food or less needs feeding. */
 export const LOW_FOOD = 25;
 export const SIGN_IN_ITEM = 1005;
@@ -27,6 +32,11 @@ export function needsFood(mod: EnclosureNeeds): boolean {
 /** Durability 0: the fence is broken and the enclosure closed. */
 export function needsRepair(mod: EnclosureNeeds): boolean {
   return mod.state === 0;
+}
+
+/** Wood the next fence upgrade takes: 10 a level, the top level's price past it. */
+export function upgradeWood(level: number): number {
+  return UPGRADE_WOOD_PER_LEVEL * Math.min(level, TOP_FENCE_LEVEL);
 }
 
 export function someEnclosureNeedsCare(): boolean {
