@@ -7,7 +7,7 @@ import { button, closeButton, colors, counter, fontSizes, label, panel, picture,
 const PANEL = { width: 640, height: 1040 } as const;
 const STAGE_Y = 260;
 const ANIMAL_X = -150;
-const FENCE_X = 150;
+const FENCE_X = 170;
 const GAIN: Color = { r: 56, g: 142, b: 60, a: 255 };
 
 /** A row swells once when the fence rises. */
@@ -52,16 +52,16 @@ function stepToggle(k: number, caption: string): LayoutNode {
 }
 
 const upgradeButton = ((): LayoutNode => {
-  const btn = button('upgradeBtn', '加固升级', { y: -420, width: 320, height: 110, picture: 'btn_green' });
+  const btn = button('upgradeBtn', '加固升级', { y: -420, width: 320, height: 124, picture: 'btn_green' });
   const [caption] = btn.children ?? [];
   return {
     ...btn,
     children: [
-      { ...caption, y: 18 },
-      sprite('icon', 'icon/mucai', { x: -30, y: -28, width: 40, height: 40 }),
-      // on a light plate, so that both price colours read on the green button
-      panel('plate', { picture: 'counter', x: 20, y: -28, width: 100, height: 40 }),
-      label('number', '', { x: 20, y: -28, width: 100, fontSize: fontSizes.small }),
+      { ...caption, y: 24 },
+      // the price sits on a light plate, so that both its colours read on the green button
+      panel('plate', { picture: 'counter', x: 10, y: -24, width: 150, height: 44 }),
+      sprite('icon', 'icon/mucai', { x: -45, y: -24, width: 40, height: 40 }),
+      label('number', '', { x: 25, y: -24, width: 80, fontSize: fontSizes.small }),
     ],
   };
 })();
@@ -90,7 +90,7 @@ const layout: Layout = {
           y: STAGE_Y + 20,
           width: 180,
           height: 200,
-          children: [label('lv', '', { y: -120, fontSize: fontSizes.body, color: colors.light, outline: 3 })],
+          children: [label('lv', '', { y: -120, fontSize: fontSizes.body })],
         },
         {
           name: 'fence',
@@ -99,24 +99,24 @@ const layout: Layout = {
           width: 260,
           height: 200,
           children: [
-            sprite('left', 'fence/wl1zuo01', { x: -106, y: 20, width: 52, height: 150 }),
-            sprite('right', 'fence/wl1you01', { x: 106, y: 20, width: 52, height: 150 }),
-            sprite('bottom', 'fence/wl1qiana01', { y: -50, width: 250, height: 54 }),
+            sprite('left', 'fence/wl1zuo01', { x: -88, y: 20, width: 44, height: 140 }),
+            sprite('right', 'fence/wl1you01', { x: 88, y: 20, width: 44, height: 140 }),
+            sprite('bottom', 'fence/wl1qiana01', { y: -45, width: 220, height: 48 }),
           ],
         },
-        label('lv', '', { x: FENCE_X, y: STAGE_Y - 100, fontSize: fontSizes.body, color: colors.light, outline: 3 }),
+        label('lv', '', { x: FENCE_X, y: STAGE_Y - 100, fontSize: fontSizes.body }),
         { name: 'level', x: FENCE_X, y: STAGE_Y, width: 10, height: 10 },
         {
           name: 'tips',
-          x: ANIMAL_X + 110,
-          y: STAGE_Y + 105,
-          width: 130,
-          height: 70,
+          x: -5,
+          y: STAGE_Y + 110,
+          width: 120,
+          height: 64,
           components: { ClickEventListener: {} },
           children: [
             {
-              ...sprite('root', 'ui/bubble', { width: 130, height: 70 }),
-              children: [sprite('coin', 'icon/jinbi-1', { x: -36, width: 40, height: 40 }), label('lab', '', { x: 18, width: 80, fontSize: fontSizes.small })],
+              ...sprite('root', 'ui/bubble', { width: 120, height: 64 }),
+              children: [sprite('coin', 'icon/jinbi-1', { x: -34, width: 36, height: 36 }), label('lab', '', { x: 16, width: 76, fontSize: fontSizes.small })],
             },
           ],
         },
