@@ -175,7 +175,7 @@ export class foodFrame extends Component {
       return;
     }
     items.itemAddCount(tab.material, -MATERIAL_COST);
-    moduleMgr.buildingModule.AddOrUpdateDatas([{ index: mod.index, [tab.timer]: tools.NowTime() + WORK_SECONDS }]);
+    moduleMgr.buildingModule.AddOrUpdateDatas([{ index: this.index - 1, [tab.timer]: tools.NowTime() + WORK_SECONDS }]);
     const ends = items.ItemCount(tab.step) > 0;
     // the spotlit button must be back in the dialog before the dialog goes, or the guide
     // would hold a dead control over a shade nothing else gets through
