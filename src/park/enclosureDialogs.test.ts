@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../engine/core/index.ts';
 import { Label } from '../engine/ui/Label.ts';
-import { notification } from '../framework/Notification.ts';
 import type { GameEventName } from '../framework/Notification.ts';
 import { GUIDE_PATHS } from './guideFrame.ts';
 import { startParkRig, type ParkRig } from './parkTestKit.ts';
@@ -13,7 +12,6 @@ afterEach(() => park?.dispose());
 
 const OVERLAY = 'Canvas/UI2dUp/guideFrame';
 const DIALOGS = 'Canvas/UI2d';
-type StepEvent = 'guide_the_id_6040' | 'guide_the_id_6050' | 'guide_the_id_6060';
 
 /** A park with the hippos' enclosure, its fence broken, on the given guide step; no other step is held. */
 async function parkOnStep(step: number, items: [number, number][] = [[1010, 10], [1011, 10]]): Promise<void> {
@@ -24,7 +22,7 @@ async function parkOnStep(step: number, items: [number, number][] = [[1010, 10],
       rig.mgr.buildingModule.AddOrUpdateDatas([{ index: 0, state: 0, food: 20 }]);
     },
   });
-  notification.emit('HallJumpItem', 1);
+  // the park shows the step's line on the last enclosure as it loads
   await park.settle();
   park.listen('RecoveryGuide');
 }
@@ -36,17 +34,14 @@ const overlay = (): Node | null => {
 const spotlit = (): string | undefined => overlay()?.children.at(-1)?.name;
 const guideText = (): string | undefined => overlay()?.getChildByPath(GUIDE_PATHS.desc)?.getComponent(Label)?.string;
 
-/** The enclosure's line for the step, as the park shows it when the step starts, typed out and tapped away. */
-async function enclosureLine(event: StepEvent): Promise<void> {
-  notification.emit(event);
-  await readLines();
-}
-
-async function readLines(): Promise<void> {
+/** Lets the guide's line type out, returns it and taps it away, so that its control is spotlit. */
+async function readLine(): Promise<string | undefined> {
   park.seconds(2);
+  const line = guideText();
   const ok = overlay()?.getChildByPath(GUIDE_PATHS.ok);
   if (ok?.activeInHierarchy) park.tap(ok);
   await park.settle();
+  return line;
 }
 
 /** A stacked dialog by name, once it has opened. */
@@ -66,41 +61,42 @@ async function tapSpotlit(): Promise<void> {
 const heard = (...events: GameEventName[]): GameEventName[] => park.heard.filter(([e]) => events.includes(e)).map(([e]) => e);
 
 describe('the enclosure dialogs in the guide', () => {
-  it('feeding, repair and upgrade end in turn, each in its dialog, with the analytics naming the next step', async () => {
+  it('feeding, repair and upgrade end in turn, each in its dialog, and the park shows the next step at once', async () => {
     await parkOnStep(6040);
     const events = vi.spyOn(park.host, 'QZ_onEvent');
     const mod = park.rig.mgr.buildingModule.module[0];
 
-    await enclosureLine('guide_the_id_6040');
+    expect(await readLine()).toBe('添加食物，动物消耗食物能恢复体力。');
     expect(spotlit()).toBe('food');
     await tapSpotlit();
     expect(dialog('foodFrame')).not.toBeNull();
     expect(spotlit()).toBe('btn');
     await tapSpotlit();
-    expect([park.count(6040), park.count(6050), park.count(1011), dialog('foodFrame'), overlay()]).toEqual([0, 1, 0, null, null]);
+    expect([park.count(6040), park.count(6050), park.count(1011), dialog('foodFrame')]).toEqual([0, 1, 0, null]);
 
-    await enclosureLine('guide_the_id_6050');
+    expect(await readLine()).toBe('点击修理被动物撞坏的围栏');
     expect(spotlit()).toBe('fenceEffecrt');
     await tapSpotlit();
     expect(spotlit()).toBe('btn');
     expect(overlay()?.getChildByPath('btn/desc')?.getComponent(Label)?.string).toBe('修理');
     await tapSpotlit();
-    expect([park.count(6050), park.count(6060), park.count(1010), dialog('foodFrame'), overlay()]).toEqual([0, 1, 0, null, null]);
+    expect([park.count(6050), park.count(6060), park.count(1010), dialog('foodFrame')]).toEqual([0, 1, 0, null]);
 
-    // the refill and the repair are done 3 s after they were paid
-    park.seconds(3.5);
-    expect([mod.food, mod.state]).toEqual([100, 10]);
-
-    await enclosureLine('guide_the_id_6060');
+    expect(await readLine()).toBe('升级增加血量，让围栏更加坚固。');
     expect(spotlit()).toBe('billboard');
+    // each is done 3 s after it was paid: the refill by now, the repair a second on
+    expect([mod.food, mod.state]).toEqual([100, 0]);
+    park.seconds(1);
+    expect(mod.state).toBe(10);
     await tapSpotlit();
     expect(spotlit()).toBe('upgradeBtn');
     expect(overlay()?.getChildByPath('upgradeBtn/number')?.getComponent(Label)?.string).toBe('免费');
     park.listen('fenceUpgrade');
     await tapSpotlit();
-    expect([park.count(6060), park.count(6061), mod.level, dialog('fenceFrame'), overlay()]).toEqual([0, 1, 2, null, null]);
+    expect([park.count(6060), park.count(6061), mod.level, dialog('fenceFrame')]).toEqual([0, 1, 2, null]);
     expect(park.sounds()).toContain('unpack_box');
 
+    expect(await readLine()).toBe('点击收取游客打赏');
     expect(events.mock.calls).toEqual([
       ['修理引导', 'QZ_18'],
       ['围栏升级引导', 'QZ_19'],
@@ -111,12 +107,12 @@ describe('the enclosure dialogs in the guide', () => {
   });
 
   it.each([
-    ['feeding', 6040, 'guide_the_id_6040', 'foodFrame'],
-    ['repair', 6050, 'guide_the_id_6050', 'foodFrame'],
-    ['upgrade', 6060, 'guide_the_id_6060', 'fenceFrame'],
-  ] as const)('the %s step has its button back in the dialog and the overlay gone before the dialog closes', async (_step, step, event, name) => {
+    ['feeding', 6040, 'foodFrame'],
+    ['repair', 6050, 'foodFrame'],
+    ['upgrade', 6060, 'fenceFrame'],
+  ] as const)('the %s step has its button back in the dialog and the overlay gone before the dialog closes', async (_step, step, name) => {
     await parkOnStep(step);
-    await enclosureLine(event);
+    await readLine();
     await tapSpotlit();
     const frame = dialog(name)!;
     const button = overlay()!.children.at(-1)!;
@@ -132,14 +128,12 @@ describe('the enclosure dialogs in the guide', () => {
 
   it('short of snacks in the feeding step, the dialog says where to find them and its button leads on to the runner', async () => {
     await parkOnStep(6040, [[1011, 4]]);
-    await enclosureLine('guide_the_id_6040');
+    await readLine();
     await tapSpotlit();
     const btn = dialog('foodFrame')!.getChildByPath('root/btn')!;
     // the trough went back, and the dialog's line is typed before anything is spotlit
     expect(spotlit()).toBe('skipBtn');
-    park.seconds(2);
-    expect(guideText()).toBe('当木材或食物不够的情况，可以进入小游戏拾取');
-    await readLines();
+    expect(await readLine()).toBe('当木材或食物不够的情况，可以进入小游戏拾取');
     expect(spotlit()).toBe('btn');
     // held by the guide, the button still follows what the player holds
     const caption = (): string | undefined => btn.getChildByName('desc')?.getComponent(Label)?.string;

@@ -2,7 +2,7 @@
 // phone-sized page, opened with real clicks on an enclosure's trough and billboard.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { click, dragBy, enterPark, find, gm, PHONE, shot, useParkBrowser, type OpenPark } from './parkBrowser.ts';
+import { click, dragBy, enterPark, find, gm, leaveRescueStep, PHONE, restartGame, shot, useParkBrowser, type OpenPark } from './parkBrowser.ts';
 
 const park = useParkBrowser();
 let opened: OpenPark;
@@ -16,10 +16,13 @@ const ENCLOSURE = 'Canvas/ScrollView/view/content/item/fence/';
 const FOOD = 'Canvas/UI2d/foodFrame/';
 const FENCE = 'Canvas/UI2d/fenceFrame/';
 const HUD = 'Canvas/UI2d/_MainUIFrame/';
+const GUIDE = 'Canvas/UI2dUp/guideFrame/';
 
 beforeAll(async () => {
   opened = await enterPark(park);
   page = opened.page;
+  // the welcome guide's shade would take every tap
+  await leaveRescueStep(opened);
   for (const line of ['build 1100', 'build 1101', 'animals 1001 2']) expect(await gm(page, line)).toBe('');
   for (let turn = 0; turn < 2; turn++) {
     await dragBy(page, { x: PHONE.width / 2, y: PHONE.height * 0.45 }, -160, 0);
@@ -103,6 +106,26 @@ describe('enclosure dialogs in Chromium', () => {
     await click(page, FENCE + 'root/closeBtn');
     await expect.poll(() => gone(FENCE + 'root')).toBe(true);
     expect(await text(ENCLOSURE + 'billboard/lv')).toBe('已满级');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('in the feeding step the dialog’s button is the one thing lit, and feeding moves the guide on to the fence', async () => {
+    for (const line of ['item 6040 1', 'item 1011 10']) expect(await gm(page, line)).toBe('');
+    // the park shows a held step as it loads
+    await restartGame(opened);
+    await expect.poll(() => text(GUIDE + 'root/desc'), { timeout: 10_000 }).toBe('添加食物，动物消耗食物能恢复体力。');
+    await click(page, GUIDE + 'root/okBtn');
+    await inside(GUIDE + 'food');
+    await click(page, GUIDE + 'food');
+    await inside(GUIDE + 'btn');
+    expect(await text(GUIDE + 'btn/desc')).toBe('添加');
+    await page.waitForTimeout(300);
+    await shot(page, 'food-guide-feed');
+
+    await click(page, GUIDE + 'btn');
+    await expect.poll(() => text(GUIDE + 'root/desc'), { timeout: 5000 }).toBe('点击修理被动物撞坏的围栏');
+    expect(await gone(FOOD + 'root')).toBe(true);
+    await shot(page, 'food-guide-repair-line');
     expect(opened.errors).toEqual([]);
   });
 });

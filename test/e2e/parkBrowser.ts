@@ -108,13 +108,17 @@ export async function until(check: () => Promise<boolean>, timeout: number, what
 
 /**
  * Presses "开始游戏" once the loading screen takes touches (no network wait over it) and waits
- * until the park shows its entrance on the strip. A press that the loading screen answered with
- * a failure toast is made again, as a player would.
+ * until the park has placed its entrance: on the strip, or set aside on the park's background when
+ * the park opens on an enclosure (a guide step shown there). A press that the loading screen
+ * answered with a failure toast is made again, as a player would.
  */
 export async function pressStart(page: Page, why: () => string = () => ''): Promise<void> {
   const ready = async (): Promise<boolean> =>
     (await find(page, 'Canvas/startBtn'))?.active === true && (await find(page, 'Canvas/uploadFrame/Root'))?.active !== true;
-  const inPark = async (): Promise<boolean> => (await find(page, 'start'))?.path.startsWith('Canvas/ScrollView/view/content/') === true;
+  const inPark = async (): Promise<boolean> => {
+    const path = (await find(page, 'start'))?.path ?? '';
+    return path.startsWith('Canvas/ScrollView/view/content/') || path === 'Canvas/bg/start';
+  };
   const end = Date.now() + 40_000;
   while (!(await inPark())) {
     if (Date.now() > end) throw new Error('gave up waiting for the park' + why());
