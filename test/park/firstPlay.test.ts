@@ -1,16 +1,13 @@
 // The first play from a new account, headless: every step of the guide shown with its line and
 // its spotlight, and ended by a tap on the spotlighted control. The screens that are not built
-// yet are stood in for by what they would do: the hungry animal that breaks its fence, the feed,
-// repair and upgrade dialogs, and the snake round with its result screen (the settlement that
-// follows it is the real one).
+// yet are stood in for by what they would do: the hungry animal that breaks its fence, and the
+// snake round with its result screen (the settlement that follows it is the real one).
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClipAnimator } from '../../src/engine/actions/clip.ts';
 import { director, type Node } from '../../src/engine/core/index.ts';
 import { Label } from '../../src/engine/ui/Label.ts';
 import { BOX_PATHS, BoxClip } from '../../src/expedition/BoxFrame.ts';
 import { notification } from '../../src/framework/Notification.ts';
-import { QZ } from '../../src/framework/QZ.ts';
-import type { AnalyticsKey } from '../../src/platform/analyticsIds.ts';
 import { REGISTER_GRANTS } from '../../src/platform/online/ClientCmder.ts';
 import { GUIDE_PATHS } from '../../src/park/guideFrame.ts';
 import { HallFrame } from '../../src/park/HallFrame.ts';
@@ -147,18 +144,23 @@ describe('the first play', () => {
     park.rig.mgr.buildingModule.destruction(ENCLOSURE - 1, 1);
     expect(park.rig.mgr.buildingModule.module[0]!.state).toBe(0);
 
-    // 6040, 6050, 6060: the trough, the fence and the billboard open their dialogs, which end the steps
+    // 6040, 6050, 6060: the trough, the fence and the billboard open their dialogs, which spotlight
+    // their buttons and end the steps
     control = await readGuide(['添加食物，动物消耗食物能恢复体力。']);
     expect(control.name).toBe('food');
     tapSpotlit(control);
     expect(pushed('foodFrame').at(-1)).toEqual(['foodFrame', { type: 0, index: ENCLOSURE, id: 1100 }]);
-    endInDialog(6040, 6050, ['修理引导', 'QZ_18']);
+    control = await readGuide([]);
+    expect(control.name).toBe('btn');
+    tapSpotlit(control);
 
     control = await readGuide(['点击修理被动物撞坏的围栏']);
     expect(control.name).toBe('fenceEffecrt');
     tapSpotlit(control);
     expect(pushed('foodFrame').at(-1)).toEqual(['foodFrame', { type: 1, index: ENCLOSURE, id: 1100 }]);
-    endInDialog(6050, 6060, ['围栏升级引导', 'QZ_19']);
+    control = await readGuide([]);
+    expect(control.name).toBe('btn');
+    tapSpotlit(control);
 
     control = await readGuide(['升级增加血量，让围栏更加坚固。']);
     expect(control.name).toBe('billboard');
@@ -166,8 +168,10 @@ describe('the first play', () => {
     park.rig.mgr.buildingModule.AddOrUpdateDatas([{ index: 0, money: 40 }]);
     tapSpotlit(control);
     expect(pushed('fenceFrame').at(-1)?.[1]).toMatchObject({ index: ENCLOSURE });
-    endInDialog(6060, 6061, ['收钱引导']);
-    park.rig.mgr.buildingModule.upgrade(ENCLOSURE - 1);
+    control = await readGuide([]);
+    expect(control.name).toBe('upgradeBtn');
+    tapSpotlit(control);
+    expect(park.rig.mgr.buildingModule.module[0]!.level).toBe(2);
 
     // 6061: the tip bubble ends the first stage
     notification.emit('Fence_removeMoney', { index: 0 });
@@ -196,14 +200,6 @@ describe('the first play', () => {
     );
   });
 });
-
-/** Stand-in for a dialog that ends a guide step: the step's end, the next step, its label and the park's turn. */
-function endInDialog(step: number, next: number, label: [string, AnalyticsKey?]): void {
-  park.rig.mgr.tempModule.guildDestroy(step);
-  park.rig.mgr.itemModule.itemAddCount(next, 1);
-  QZ.platform.QZ_onEvent(...label);
-  notification.emit('RecoveryGuide');
-}
 
 describe('skipping the guide', () => {
   const WITHOUT_GUIDE = REGISTER_GRANTS.filter(([id]) => id !== 6000);
