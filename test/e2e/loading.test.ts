@@ -1,21 +1,16 @@
 // The loading screen in Chromium: a production bundle, built here so that it knows the port of
 // the account server this test starts.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
 import { startServer, type RunningServer } from '../../server/server.ts';
 import type { DebugNodeInfo } from '../../src/engine/render/debugHook.ts';
 import { launchBrowser } from './browser.ts';
-import { serveDist, type Served } from './serve.ts';
+import { serveProductionFor, type Served } from './serve.ts';
 
 let browser: Browser;
 let served: Served;
 let server: RunningServer;
 let port: number;
-let outDir: string;
 /** Operations the account server answered, in order, with their errcode. */
 const requests: string[] = [];
 /** Everything the pages wrote to the console. */
@@ -39,18 +34,7 @@ async function deviceSettings(page: Page): Promise<{ pid?: number; accountKey?: 
 beforeAll(async () => {
   server = await startAccountServer();
   port = Number(new URL(server.url).port);
-  outDir = mkdtempSync(join(tmpdir(), 'zoo-loading-'));
-  const saved = { ...process.env };
-  process.env.VITE_ACCOUNT_SERVER = `127.0.0.1:${port}`;
-  process.env.VITE_DEBUG_HOOK = '1';
-  // the test runner's NODE_ENV would otherwise make this a development bundle
-  process.env.NODE_ENV = 'production';
-  try {
-    await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    process.env = saved;
-  }
-  served = await serveDist(outDir);
+  served = await serveProductionFor(`127.0.0.1:${port}`);
   browser = await launchBrowser();
 });
 
@@ -58,7 +42,6 @@ afterAll(async () => {
   await browser?.close();
   await served?.close();
   await server?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
 async function find(page: Page, path: string): Promise<DebugNodeInfo | null> {
