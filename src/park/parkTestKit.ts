@@ -7,6 +7,7 @@ import { audioRecorder } from '../engine/audio/index.ts';
 import { instantiate } from '../engine/assets/index.ts';
 import { director, Node } from '../engine/core/index.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
+import { collisionManager, physicsManager } from '../engine/physics/index.ts';
 import { createHeadlessGame, drag, tap, type DragOptions, type HeadlessGame } from '../engine/testing/index.ts';
 import { Label } from '../engine/ui/Label.ts';
 import { soundNodeLayout } from '../framework/AudioMgr.ts';
@@ -113,6 +114,9 @@ export async function startParkRig(options: ParkOptions = {}): Promise<ParkRig> 
   createTools();
   const ui = createUIMgr();
   audioRecorder()?.reset();
+  // as the loading screen does for the whole run: the mini-games' food is eaten and drops fall
+  physicsManager.enabled = true;
+  collisionManager.enabled = true;
 
   const settle = async (): Promise<void> => {
     for (let round = 0; round < 4; round++) {

@@ -1,10 +1,11 @@
 // The first play from a new account, headless: every step of the guide shown with its line and
 // its spotlight, and ended by a tap on the spotlighted control. The screens that are not built
-// yet are stood in for by what they would do: the hungry animal that breaks its fence, and the
-// snake round with its result screen (the settlement that follows it is the real one).
+// yet are stood in for by what they would do: the hungry animal that breaks its fence.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClipAnimator } from '../../src/engine/actions/clip.ts';
 import { director, type Node } from '../../src/engine/core/index.ts';
+import { GameState } from '../../src/framework/GameEnum.ts';
+import { input } from '../../src/engine/input/index.ts';
 import { Label } from '../../src/engine/ui/Label.ts';
 import { BOX_PATHS, BoxClip } from '../../src/expedition/BoxFrame.ts';
 import { notification } from '../../src/framework/Notification.ts';
@@ -53,6 +54,31 @@ async function settleScene(): Promise<void> {
   for (let round = 0; round < 20; round++) await park.settle();
 }
 
+/**
+ * Plays the guided snake round as a thumb would: the stick held and pulled towards the map's
+ * first food piece, which is put back elsewhere each time it is eaten, until the round ends at
+ * its first rescue. The guided round has no clock, no rivals and no deadly edge.
+ */
+function playGuidedSnakeRound(): void {
+  const game = 'Canvas/game';
+  park.game.advance(3);
+  expect(park.shown(`${game}/JoystickTips`), 'the stick hint after the count-down').toBe(true);
+  const stick = park.game.get(`${game}/Joystick`).convertToWorldSpaceAR({ x: 0, y: 0 });
+  const head = park.game.get(`${game}/view/me/role`);
+  const food = park.game.get(`${game}/view/map/item`);
+  input.dispatch('down', stick.x, stick.y, 0);
+  const run = park.rig.mgr.snakeGameModule.module;
+  for (let turn = 0; turn < 600 && run.gameState !== GameState.OVER; turn++) {
+    const dx = food.x - head.x;
+    const dy = food.y - head.y;
+    const length = Math.hypot(dx, dy) || 1;
+    input.dispatch('move', stick.x + (dx / length) * 60, stick.y + (dy / length) * 60, 0);
+    park.game.advance(0.1);
+  }
+  input.dispatch('up', stick.x, stick.y, 0);
+  expect(run.score, 'the points of one rescue').toBeGreaterThanOrEqual(20);
+}
+
 /** The step flags raised, in order, from the moment this is called. */
 function stepsRaised(): number[] {
   const raised: number[] = [];
@@ -90,15 +116,19 @@ describe('the first play', () => {
     expect(director.getScene()?.name).toBe('SnakeGame');
     expect(park.count(1000)).toBe(2000);
 
-    // stand-in for the snake round and its result screen: one hippo rescued, handed to the settlement
+    // the guided snake round: the stick pulled towards the food until the first rescue, then the
+    // result screen's truck and the settlement's one button
     await park.settle();
     park.game.advance(3);
     expect(lineShown()).toBe('请在躲避追击和不碰到墙壁的情况下，拾取更多食物');
     park.tap(`${OVERLAY}/${GUIDE_PATHS.ok}`);
     expect(overlay()).toBeNull();
-    park.ui.Push('awardFrame', { itemArr: [{ id: 2000, count: 1 }], savaCount: 1, isWin: true }, { add: false });
-    await settleScene();
-    park.game.advance(2.5);
+    playGuidedSnakeRound();
+    expect(park.text('UI2d/SnakeGame_UI/time/lab')).toBe('MAX');
+    for (let round = 0; round < 20 && !park.game.isShown('Canvas/UI2d/awardFrame/btn6'); round++) {
+      await park.settle();
+      park.game.advance(0.5);
+    }
     park.tap('UI2d/awardFrame/btn6');
     await settleScene();
     expect(director.getScene()?.name).toBe('main');
