@@ -23,7 +23,9 @@ beforeAll(async () => {
   page = opened.page;
   // the welcome guide's shade would take every tap
   await leaveRescueStep(opened);
-  for (const line of ['build 1100', 'build 1101', 'animals 1001 2']) expect(await gm(page, line)).toBe('');
+  // with both enclosures' animals at level 1 no expedition area is open for a missing animal, so
+  // every visitor wishes for an animal the park has and no wish dialog comes over the dialogs
+  for (const line of ['build 1100', 'build 1101', 'animals 1000 1', 'animals 1001 1']) expect(await gm(page, line)).toBe('');
   for (let turn = 0; turn < 2; turn++) {
     await dragBy(page, { x: PHONE.width / 2, y: PHONE.height * 0.45 }, -160, 0);
     await page.waitForTimeout(800);
@@ -69,12 +71,12 @@ describe('enclosure dialogs in Chromium', () => {
     for (const part of ['root/title', 'root/closeBtn', 'root/car', 'root/fence', 'root/tips', 'root/progressBar', 'root/banknotes', 'root/time', 'root/coinUI', 'root/ToggleContainer', 'root/upgradeBtn']) {
       await inside(FENCE + part);
     }
-    // the boar's enclosure is the second: a tenth of 952 times its top level 2
+    // the boar's enclosure is the second: a tenth of 952 times its top level 1
     expect([await text(FENCE + 'root/lv'), await text(FENCE + 'root/upgradeBtn/number'), await text(FENCE + 'root/tips/root/lab'), await text(FENCE + 'root/banknotes/number')]).toEqual([
       'Lv.1',
       '10',
-      '190',
-      '2.28k',
+      '95',
+      '1.14k',
     ]);
     await page.waitForTimeout(500);
     await shot(page, 'fence-upgrade');
