@@ -175,6 +175,30 @@ describe('reward flight', () => {
     expect(writesOf(writes, 'ItemModule')).toBe(1);
   });
 
+  it('credits and writes everything owed when the page is hidden; the icons fly on, calling back and crediting nothing more', () => {
+    const base = r.count(1000);
+    const func = vi.fn();
+    grant({ id: 1000, count: 25, func });
+    grant({ id: 1001, count: 3, isTrue: false });
+    r.game.step(5);
+    const writes = itemWrites();
+    r.game.hidePage();
+    expect(r.count(1000)).toBe(base + 25);
+    expect(r.count(1001)).toBe(0);
+    expect(writesOf(writes, 'ItemModule')).toBe(1);
+    const saved = JSON.parse(r.rig.store.getItem('20200226ItemModule') ?? '[]') as { id: number; count: number }[];
+    expect(saved.find((e) => e.id === 1000)?.count).toBe(base + 25);
+    // a second hide, as a close after a tab switch sends, owes nothing
+    r.game.hidePage();
+    flyAll(19);
+    expect(r.count(1000)).toBe(base + 25);
+    expect(func).toHaveBeenCalledTimes(16);
+    // a grant after the page came back flies and credits as usual
+    grant({ id: 1000, count: 5 });
+    flyAll(5);
+    expect(r.count(1000)).toBe(base + 30);
+  });
+
   it('credits at once a grant that arrives while no overlay listens, and nothing of a display-only one', () => {
     overlay.node.destroy();
     const base = r.count(1000);

@@ -1,6 +1,6 @@
 import type { AudioClip, LayoutProps } from '../engine/assets/index.ts';
 import { tween } from '../engine/actions/index.ts';
-import { Component, Node, random, registerComponent, type Vec2 } from '../engine/core/index.ts';
+import { Component, director, Node, random, registerComponent, type Vec2 } from '../engine/core/index.ts';
 import { Sprite } from '../engine/ui/Sprite.ts';
 import type { ItemProxy } from '../state/ItemModule.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
@@ -169,20 +169,21 @@ export class AwardMoveFrame_award extends Component {
     tween(this.node)
       .to(FLIGHT_SECONDS, { x: target.x, y: target.y }, { easing: 'expoIn' })
       .call(() => {
-        overlay?.inFlight.delete(flight);
-        this.land(flight, func);
+        // a share the overlay settled while the icon was still in the air is not credited twice
+        const owed = overlay ? overlay.inFlight.delete(flight) : true;
+        this.land(flight, func, owed);
       })
       .start();
   }
 
-  private land(flight: Flight, func: () => void): void {
+  private land(flight: Flight, func: () => void, owed: boolean): void {
     notification.emit('AwardMoveOver', { id: flight.id });
     this.node.active = false;
     this.node.removeFromParent();
     const sprite = this.node.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = null;
     notification.emit('AwardMoveFramePutPool', { go: this.node });
-    if (flight.isTrue) credit(flight.id, flight.share, flight.add, flight.isLastOne);
+    if (owed && flight.isTrue) credit(flight.id, flight.share, flight.add, flight.isLastOne);
     func();
   }
 }
@@ -225,6 +226,7 @@ export class AwardMoveFrame extends Component {
     notification.on('AwardMoveFrameNodeChange', this.nodeChange, this);
     notification.on('PlayAwardAnim', this.playAwardAnim, this);
     notification.on('AwardMoveFramePutPool', this.putPool, this);
+    director.on('page-hide', this.settle, this);
     listening.add(this);
   }
 
@@ -318,20 +320,31 @@ export class AwardMoveFrame extends Component {
    */
   override onDestroy(): void {
     listening.delete(this);
-    const owed = [...this.inFlight].some((f) => f.isTrue) || this.tempAry.some((e) => e.isTrue && e.count > 0);
-    const items = owed ? itemRecord() : null;
-    for (const flight of items ? this.inFlight : []) {
-      if (!flight.isTrue) continue;
-      items?.itemAddCount(flight.id, flight.add ? flight.share : -flight.share, true);
-    }
-    for (const entry of items ? this.tempAry : []) {
-      if (!entry.isTrue || entry.count <= 0) continue;
-      items?.itemAddCount(entry.id, entry.add ? entry.count : -entry.count, true);
-    }
+    director.off('page-hide', undefined, this);
+    this.settle();
     this.inFlight.clear();
     this.tempAry.length = 0;
-    items?.save();
     for (const icon of this.pool) if (!icon.parent) icon.destroy();
+  }
+
+  /**
+   * Credits at once what is queued or in the air, written once. A page that is hidden may be
+   * closed before the icons land, so they go on flying for the eye only: their callbacks still
+   * run, they credit nothing more.
+   */
+  private settle(): void {
+    const owed = [...this.inFlight].some((f) => f.isTrue) || this.tempAry.some((e) => e.isTrue && e.count > 0);
+    const items = owed ? itemRecord() : null;
+    if (!items) return;
+    for (const flight of this.inFlight) {
+      if (flight.isTrue) items.itemAddCount(flight.id, flight.add ? flight.share : -flight.share, true);
+    }
+    this.inFlight.clear();
+    for (const entry of this.tempAry) {
+      if (entry.isTrue && entry.count > 0) items.itemAddCount(entry.id, entry.add ? entry.count : -entry.count, true);
+      entry.isTrue = false;
+    }
+    items.save();
   }
 }
 registerComponent('AwardMoveFrame', AwardMoveFrame);

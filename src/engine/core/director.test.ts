@@ -175,3 +175,18 @@ describe('frame clock', () => {
     expect(director.frameClock).toBe(clock);
   });
 });
+
+describe('page hide', () => {
+  it('tells every listener, also while paused, until its owner stops listening', () => {
+    const owner = {};
+    const heard: string[] = [];
+    director.on('page-hide', () => heard.push('owner'), owner);
+    director.on('page-hide', () => heard.push('other'));
+    director.pause();
+    director.pageHidden();
+    director.off('page-hide', undefined, owner);
+    director.pageHidden();
+    expect(heard).toEqual(['owner', 'other', 'other']);
+    director.off('page-hide');
+  });
+});

@@ -24,6 +24,11 @@ export interface DirectorEventMap {
   'after-scene-launch': Scene;
   /** End of every frame, paused or not: the renderer draws here. */
   'frame-end': number;
+  /**
+   * The page went out of sight or is being closed: the last moment to keep what only lives in
+   * memory. May come more than once before the page goes.
+   */
+  'page-hide': void;
 }
 
 /**
@@ -85,6 +90,11 @@ class Director {
 
   get frameCount(): number {
     return this._frameCount;
+  }
+
+  /** Tells the game the page is hidden or closing; the browser back-end calls this. */
+  pageHidden(): void {
+    this.events.emit('page-hide');
   }
 
   // ---- scenes ----

@@ -48,6 +48,13 @@ export async function startBrowserEngine(host: HTMLElement): Promise<BrowserEngi
     },
     pixelsPerUnit: () => viewport.scale,
   });
+  // hidden covers a tab switched away and a phone locked; pagehide covers a reload or a close
+  const hidden = (): void => {
+    if (document.visibilityState === 'hidden') director.pageHidden();
+  };
+  const leaving = (): void => director.pageHidden();
+  document.addEventListener('visibilitychange', hidden);
+  window.addEventListener('pagehide', leaving);
   const draw = (): void => renderer.render();
   director.on('frame-end', draw);
   director.useFrameClock(new AnimationFrameClock());
@@ -61,6 +68,8 @@ export async function startBrowserEngine(host: HTMLElement): Promise<BrowserEngi
       stopFit();
       observer.disconnect();
       window.removeEventListener('resize', fit);
+      document.removeEventListener('visibilitychange', hidden);
+      window.removeEventListener('pagehide', leaving);
       renderer.destroy();
       canvas.remove();
     },

@@ -88,6 +88,11 @@ export class HeadlessGame {
     this.step(Math.round(seconds / this.frameSeconds));
   }
 
+  /** What a browser does when the page is switched away from or closed. */
+  hidePage(): void {
+    director.pageHidden();
+  }
+
   /** Lets promises settle and runs posted turns until there are none left. */
   async flush(): Promise<void> {
     for (let round = 0; round < MAX_FLUSH_ROUNDS; round++) {
