@@ -95,6 +95,28 @@ function expeditionBuilding(): LayoutNode {
   };
 }
 
+/** The vault of the airplane building: the park money it holds, or its full mark, in a bubble to tap. */
+function vault(): LayoutNode {
+  return {
+    name: 'gift',
+    y: 125,
+    width: 120,
+    height: 90,
+    components: { gift: {} },
+    children: [
+      {
+        ...sprite('root', 'ui/bubble', { width: 120, height: 90, active: false }),
+        components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bubble'), sizeMode: 'custom' }, ClickEventListener: {} },
+        children: [
+          sprite('coin', 'icon/jinbi-1', { x: -30, y: 8, width: 40, height: 40 }),
+          label('lab', '0', { x: 18, y: 8, fontSize: fontSizes.small }),
+          label('max', 'MAX', { x: 18, y: 8, fontSize: fontSizes.small, color: { r: 230, g: 74, b: 25, a: 255 }, active: false }),
+        ],
+      },
+    ],
+  };
+}
+
 function airplaneBuilding(): LayoutNode {
   return {
     name: 'propertyBtn',
@@ -103,16 +125,33 @@ function airplaneBuilding(): LayoutNode {
     width: 170,
     height: 180,
     children: [
-      sprite('icon', 'skeleton/emoji/airplane', { width: 130, height: 130 }),
+      sprite('icon', 'hall/airport', { width: 130, height: 130 }),
       tapArea(170, 180),
       label('number', 'Lv.1', { y: -90, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
       { ...sprite('up', 'ui/arrow_up', { x: 60, y: 55, width: 44, height: 44 }), active: false },
+      vault(),
     ],
   };
 }
 
-function smallBuilding(name: string, picture: string, x: number, y: number): LayoutNode {
-  return { name, x, y, width: 150, height: 150, children: [sprite('icon', picture, { width: 120, height: 120 }), tapArea(150, 150)] };
+/** The row of cash trucks below the road, filling leftwards from the right edge. */
+function cashTrucks(): LayoutNode {
+  return {
+    name: 'transportRoot',
+    x: 200,
+    y: -410,
+    anchorY: 1,
+    width: 320,
+    height: 240,
+    components: {
+      Layout: { type: 'grid', startAxis: 'horizontal', horizontalDirection: 'right-to-left', verticalDirection: 'top-to-bottom' },
+      transportRoot: {},
+    },
+  };
+}
+
+function smallBuilding(name: string, picture: string, x: number, y: number, size: number): LayoutNode {
+  return { name, x, y, width: size + 30, height: size + 30, children: [sprite('icon', picture, { width: size, height: size }), tapArea(size + 30, size + 30)] };
 }
 
 function entrance(): LayoutNode {
@@ -132,13 +171,15 @@ function entrance(): LayoutNode {
       sprite('rock', 'icon/shitou01', { x: -40, y: -480, width: 56, height: 56 }),
       expeditionBuilding(),
       airplaneBuilding(),
-      smallBuilding('researchBtn', 'hud/menu', -160, -20),
-      smallBuilding('woodBtn', 'icon/mucai', 160, -20),
+      // the left side stays free where the airplane stands between its trips
+      smallBuilding('researchBtn', 'hud/menu', 160, 80, 100),
+      smallBuilding('woodBtn', 'icon/mucai', 160, -60, 100),
       {
         ...sprite('door', 'hall/gate', { x: 150, y: -300, width: 200, height: 200 }),
         children: [sprite('lamp', 'ui/circle', { y: 112, width: 26, height: 26, color: { r: 0, g: 255, b: 0, a: 255 } })],
       },
       booth(),
+      cashTrucks(),
       // the visitors walk above the buildings and come out from behind the vehicles
       visitorControl(),
       figure('bus', HALL_SKELETONS + 'bus/bus', 'kong', 1, { x: 150, y: 400, size: 150 }),
@@ -318,6 +359,32 @@ function enclosure(): LayoutNode {
   };
 }
 
+// ---- the collector airplane ----
+
+/** The airplane on the ground at the entrance, its load bubble above it; it flies over everything on the walking layer. */
+function airplaneFigure(): LayoutNode {
+  return {
+    name: 'airplane',
+    x: -230,
+    y: 16,
+    width: 120,
+    height: 120,
+    zIndex: 1,
+    components: { airplane: {} },
+    children: [
+      figure('icon', HALL_SKELETONS + 'airplane/airplane', 'jingzhi', 1, { size: 120 }),
+      {
+        ...sprite('bg', 'ui/bubble', { y: 95, width: 120, height: 80 }),
+        opacity: 0,
+        children: [
+          sprite('coin', 'icon/jinbi-1', { x: -30, y: 6, width: 36, height: 36 }),
+          label('desc', '0', { x: 18, y: 6, fontSize: fontSizes.small }),
+        ],
+      },
+    ],
+  };
+}
+
 /** The strip's item template: ground, then the enclosure view. Never shown itself. */
 function stripItem(): LayoutNode {
   return {
@@ -364,7 +431,7 @@ export function parkNodes(): LayoutNode[] {
         stripItem(),
       ],
     },
-    { name: 'telpherRoot', width: 10, height: 10 },
+    { name: 'telpherRoot', width: 10, height: 10, components: { telpherRoot: {} }, children: [airplaneFigure()] },
     label('pid', '', { y: -600, fontSize: 16, color: colors.light }),
   ];
 }

@@ -171,6 +171,7 @@ export const ICONS: Record<string, string> = {
   jiasu: 'high-voltage',
   xitieshi: 'magnet',
   chushi: 'cook',
+  shijian: 'stopwatch',
 };
 
 export const ICON_SIZE = 96;
@@ -364,6 +365,7 @@ export const PARK_PICTURES: Record<string, PictureSource> = {
   gate: { shape: 'gate', tint: '#a1887f', width: 240, height: 240, text: '动物园' },
   tree: { shape: 'tree', tint: '#66bb6a', width: 120 },
   house: { shape: 'house', tint: '#ef5350', width: 120 },
+  airport: { emoji: 'airplane-departure', style: 'plain', size: 128 },
 };
 
 /** The block puzzle's board: its frame and the tile under every cell and block, "tetris/" + name. */

@@ -6,6 +6,7 @@
 
 import type { AnimalView } from '../park/_fence.ts';
 import type { npc } from '../park/npc.ts';
+import type { TelpherEntry } from '../park/telpherRoot.ts';
 import type { AnimalsModule } from '../state/AnimalsModule.ts';
 
 // ---- shapes that payloads share ----
@@ -301,6 +302,14 @@ export interface GameEvents {
   animalsDragonBoneSuccess: { id: number; lv: number };
   /** An enclosure position; opens the money balloon. Nothing sends it. */
   balloonPush: number;
+
+  // ---- park: vehicles ----
+  /** A cable car's place on the line, for its view; nothing hears these. */
+  On_the_bus_init: TelpherEntry;
+  On_the_bus_ResetMove: TelpherEntry;
+  /** A cable car's id: it left, or it is back at the station. Nothing sends these. */
+  On_the_bus_start: number;
+  On_the_bus_EndMoveSuccess: number;
 
   // ---- expeditions and rewards, mini-games ----
   /** The spotlight mask: its window shrinks onto the origin and keeps the record... */

@@ -25,6 +25,7 @@ export const FrameName = {
   airplaneFrame: 'airplaneFrame',
   popularityFrame: 'popularityFrame',
   balloon: 'balloon',
+  transport: 'transport',
   bookFrame: 'bookFrame',
   navigationFrame: 'navigationFrame',
   NavTipsFrame: 'NavTipsFrame',

@@ -21,6 +21,7 @@ export class TestHost extends QZ_window_GAME {
   override readonly isDebug: boolean;
   readonly calls: string[] = [];
   videoDone: AdCallback | undefined;
+  videoFailed: AdCallback | undefined;
   hostDone: AdCallback | undefined;
 
   constructor(type: HostType = 0, isDebug = true) {
@@ -29,9 +30,10 @@ export class TestHost extends QZ_window_GAME {
     this.isDebug = isDebug;
   }
 
-  override showAD(onDone?: AdCallback): void {
+  override showAD(onDone?: AdCallback, onFail?: AdCallback): void {
     this.calls.push('showAD');
     this.videoDone = onDone;
+    this.videoFailed = onFail;
   }
 
   override QZ_onEvent(label: string): void {
@@ -76,7 +78,16 @@ export class TestHost extends QZ_window_GAME {
   finishVideo(): void {
     const done = this.videoDone;
     this.videoDone = undefined;
+    this.videoFailed = undefined;
     done?.();
+  }
+
+  /** The video was closed early or failed. */
+  failVideo(): void {
+    const failed = this.videoFailed;
+    this.videoDone = undefined;
+    this.videoFailed = undefined;
+    failed?.();
   }
 }
 

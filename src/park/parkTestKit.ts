@@ -6,6 +6,7 @@ import { assets } from '../engine/assets/index.ts';
 import { audioRecorder } from '../engine/audio/index.ts';
 import { instantiate } from '../engine/assets/index.ts';
 import { director, Node } from '../engine/core/index.ts';
+import type { MemoryStorage } from '../engine/storage/storage.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { collisionManager, physicsManager } from '../engine/physics/index.ts';
 import { createHeadlessGame, drag, tap, type DragOptions, type HeadlessGame } from '../engine/testing/index.ts';
@@ -36,6 +37,13 @@ export interface ParkOptions {
    * the rescue guide step, whose overlay would cover the park. A first play passes REGISTER_GRANTS.
    */
   grants?: readonly (readonly [id: number, count: number])[];
+  /**
+   * A device that already holds a save, such as an earlier rig's: the records are built from it
+   * as a start after a restart builds them, and no grants are added.
+   */
+  store?: MemoryStorage;
+  /** Wall-clock start, whole seconds since the epoch (default the harness's own). */
+  now?: number;
   /** Runs on the fresh records before the park loads: unlock enclosures, add animals, spy on the screen stack... */
   before?: (setup: { rig: Rig; ui: UIMgr; host: TestHost }) => void;
 }
@@ -100,12 +108,16 @@ function inCanvas(path: string): string {
 }
 
 export async function startParkRig(options: ParkOptions = {}): Promise<ParkRig> {
-  const game = createHeadlessGame();
-  const rig = startRig();
+  const game = createHeadlessGame(options.now === undefined ? {} : { now: options.now });
+  const rig = startRig({ store: options.store });
   // one clock for frames, tweens and the records' whole seconds
   wallClock.use(game.wall);
-  rig.mgr.SetModule({});
-  for (const [id, count] of options.grants ?? WITHOUT_GUIDE) rig.mgr.itemModule.itemAddCount(id, count);
+  if (options.store) {
+    rig.mgr.SetModule(rig.mgr.GetModule());
+  } else {
+    rig.mgr.SetModule({});
+    for (const [id, count] of options.grants ?? WITHOUT_GUIDE) rig.mgr.itemModule.itemAddCount(id, count);
+  }
   vi.spyOn(console, 'log').mockImplementation(() => {});
   installAwardKeeper();
   createQZ();
