@@ -84,6 +84,7 @@ function expeditionBuilding(): LayoutNode {
   return {
     name: 'prospectingBtn',
     x: -150,
+    // the teams stand clear of the airplane on the ground below them
     y: 250,
     width: 170,
     height: 180,
@@ -95,11 +96,16 @@ function expeditionBuilding(): LayoutNode {
   };
 }
 
-/** The vault of the airplane building: the park money it holds, or its full mark, in a bubble to tap. */
+/**
+ * The vault of the airplane building: the park money it holds, or its full mark, in a bubble to
+ * tap above the building. It comes after the vehicles, so that the bus arriving beside it never
+ * covers it.
+ */
 function vault(): LayoutNode {
   return {
     name: 'gift',
-    y: 125,
+    x: 150,
+    y: 375,
     width: 120,
     height: 90,
     components: { gift: {} },
@@ -129,22 +135,21 @@ function airplaneBuilding(): LayoutNode {
       tapArea(170, 180),
       label('number', 'Lv.1', { y: -90, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
       { ...sprite('up', 'ui/arrow_up', { x: 60, y: 55, width: 44, height: 44 }), active: false },
-      vault(),
     ],
   };
 }
 
-/** The row of cash trucks below the road, filling leftwards from the right edge. */
+/** The row of cash trucks parked below the booth, filling rightwards. */
 function cashTrucks(): LayoutNode {
   return {
     name: 'transportRoot',
-    x: 200,
-    y: -410,
+    x: -30,
+    y: -500,
     anchorY: 1,
-    width: 320,
+    width: 240,
     height: 240,
     components: {
-      Layout: { type: 'grid', startAxis: 'horizontal', horizontalDirection: 'right-to-left', verticalDirection: 'top-to-bottom' },
+      Layout: { type: 'grid', startAxis: 'horizontal', horizontalDirection: 'left-to-right', verticalDirection: 'top-to-bottom' },
       transportRoot: {},
     },
   };
@@ -168,7 +173,7 @@ function entrance(): LayoutNode {
       tree('tree2', 300, 420, 100),
       tree('tree3', -310, -170, 90),
       tree('tree4', 300, -190, 90),
-      sprite('rock', 'icon/shitou01', { x: -40, y: -480, width: 56, height: 56 }),
+      sprite('rock', 'icon/shitou01', { x: 230, y: -470, width: 56, height: 56 }),
       expeditionBuilding(),
       airplaneBuilding(),
       // the left side stays free where the airplane stands between its trips
@@ -184,6 +189,7 @@ function entrance(): LayoutNode {
       visitorControl(),
       figure('bus', HALL_SKELETONS + 'bus/bus', 'kong', 1, { x: 150, y: 400, size: 150 }),
       figure('vipcar', HALL_SKELETONS + 'vipcar/vipcar', 'kong', 1, { x: -130, y: 400, size: 120 }),
+      vault(),
     ],
   };
 }
@@ -361,7 +367,10 @@ function enclosure(): LayoutNode {
 
 // ---- the collector airplane ----
 
-/** The airplane on the ground at the entrance, its load bubble above it; it flies over everything on the walking layer. */
+/**
+ * The airplane on the ground at the entrance, its load bubble above it; it flies over everything
+ * on the walking layer. Its picture stands on the node's point, where it touches down.
+ */
 function airplaneFigure(): LayoutNode {
   return {
     name: 'airplane',
@@ -372,9 +381,9 @@ function airplaneFigure(): LayoutNode {
     zIndex: 1,
     components: { airplane: {} },
     children: [
-      figure('icon', HALL_SKELETONS + 'airplane/airplane', 'jingzhi', 1, { size: 120 }),
+      { ...figure('icon', HALL_SKELETONS + 'airplane/airplane', 'jingzhi', 1, { size: 120 }), scaleX: 0.8, scaleY: 0.8 },
       {
-        ...sprite('bg', 'ui/bubble', { y: 95, width: 120, height: 80 }),
+        ...sprite('bg', 'ui/bubble', { y: 150, width: 120, height: 80 }),
         opacity: 0,
         children: [
           sprite('coin', 'icon/jinbi-1', { x: -30, y: 6, width: 36, height: 36 }),

@@ -190,7 +190,7 @@ describe('park money aboard is never lost', () => {
 });
 
 describe('the vault', () => {
-  const VAULT = 'propertyBtn/gift/root';
+  const VAULT = 'gift/root';
   const shown = (path: string): boolean => park.entrance(path).activeInHierarchy;
   const amount = (): string => park.entrance(VAULT + '/lab').getComponent(Label)!.string;
 
