@@ -85,7 +85,7 @@ function expeditionBuilding(): LayoutNode {
     name: 'prospectingBtn',
     x: -150,
     // the teams stand clear of the airplane on the ground below them
-    y: 250,
+    y: 275,
     width: 170,
     height: 180,
     children: [
