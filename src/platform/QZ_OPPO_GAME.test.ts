@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
@@ -386,5 +387,18 @@ describe('QZ_OPPO_GAME scene report and shortcut', () => {
     if (outcome) host.next('shortcut').fail();
     else expect(host.pending('shortcut')).toEqual([]);
     expect(added).not.toHaveBeenCalled();
+  });
+});
+
+describe('the host’s background as the page hide', () => {
+  it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
+    boot();
+    const hidden = vi.fn();
+    director.on('page-hide', hidden, hidden);
+    host.enterBackground();
+    host.enterForeground();
+    host.enterBackground();
+    director.off('page-hide', undefined, hidden);
+    expect(hidden).toHaveBeenCalledTimes(2);
   });
 });

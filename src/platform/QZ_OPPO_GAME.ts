@@ -1,3 +1,4 @@
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { notification } from '../framework/Notification.ts';
@@ -137,7 +138,11 @@ export class QZ_OPPO_GAME extends QZ_window_GAME {
     this.startCrossPromotion();
     this.makeVideo();
     this.qg.onShow(() => this.game.allowPromotionJump());
-    this.qg.onHide(() => console.log('游戏进入后台'));
+    this.qg.onHide(() => {
+      console.log('游戏进入后台');
+      // the host may end a game in the background without a word: what only lives in memory is kept now
+      director.pageHidden();
+    });
     this.downloadSettings();
   }
 

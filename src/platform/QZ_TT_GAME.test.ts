@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/core/director.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
 import type { NodeRef } from '../framework/GameEvents.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
@@ -464,5 +465,18 @@ describe('QZ_TT_GAME other ads', () => {
     boot().showInterstitialAd();
     await flush();
     expect(host.callNames().filter((n) => n.startsWith('interstitial.'))).toEqual(['interstitial.load', 'interstitial.show']);
+  });
+});
+
+describe('the host’s background as the page hide', () => {
+  it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
+    boot();
+    const hidden = vi.fn();
+    director.on('page-hide', hidden, hidden);
+    host.enterBackground();
+    host.enterForeground();
+    host.enterBackground();
+    director.off('page-hide', undefined, hidden);
+    expect(hidden).toHaveBeenCalledTimes(2);
   });
 });

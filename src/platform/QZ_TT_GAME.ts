@@ -1,4 +1,4 @@
-import { Node } from '../engine/core/index.ts';
+import { director, Node } from '../engine/core/index.ts';
 import type { NodeRef } from '../framework/GameEvents.ts';
 import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
@@ -121,7 +121,8 @@ export class QZ_TT_GAME extends QZ_window_GAME {
     this.downloadSettings();
     this.code = '';
     this.anonymousCode = '';
-    tt.onHide(() => {});
+    // the host may end a game in the background without a word: what only lives in memory is kept now
+    tt.onHide(() => director.pageHidden());
     tt.onShow(() => {});
 
     tt.showShareMenu({ withShareTicket: true });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
@@ -301,5 +302,18 @@ describe('QZ_VIVO_GAME rewarded video', () => {
     video().errorListeners.fire({ errMsg: 'no fill' });
     expect([toasts, done.mock.calls]).toEqual([[], []]);
     await flush();
+  });
+});
+
+describe('the host’s background as the page hide', () => {
+  it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
+    boot();
+    const hidden = vi.fn();
+    director.on('page-hide', hidden, hidden);
+    host.enterBackground();
+    host.enterForeground();
+    host.enterBackground();
+    director.off('page-hide', undefined, hidden);
+    expect(hidden).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,3 +1,4 @@
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { notification } from '../framework/Notification.ts';
@@ -119,7 +120,11 @@ export class QZ_VIVO_GAME extends QZ_window_GAME {
       },
     });
     this.downloadSettings();
-    this.qg.onHide(() => notification.emit('audio_stopAll'));
+    this.qg.onHide(() => {
+      notification.emit('audio_stopAll');
+      // the host may end a game in the background without a word: what only lives in memory is kept now
+      director.pageHidden();
+    });
     this.qg.onShow(() => notification.emit('audio_stopAll'));
 
     this.isReady = true;

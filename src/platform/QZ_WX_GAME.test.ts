@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
@@ -497,5 +498,18 @@ describe('the game the adapter reads', () => {
     adapter.localInit();
     adapter.showCustomAd(true);
     expect(current('custom').shown).toBe(isHall);
+  });
+});
+
+describe('the host’s background as the page hide', () => {
+  it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
+    boot();
+    const hidden = vi.fn();
+    director.on('page-hide', hidden, hidden);
+    host.enterBackground();
+    host.enterForeground();
+    host.enterBackground();
+    director.off('page-hide', undefined, hidden);
+    expect(hidden).toHaveBeenCalledTimes(2);
   });
 });

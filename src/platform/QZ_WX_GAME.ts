@@ -1,3 +1,4 @@
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import type { FramePopped } from '../framework/GameEvents.ts';
 import { notification } from '../framework/Notification.ts';
@@ -146,7 +147,11 @@ export class QZ_WX_GAME extends QZ_window_GAME {
     this.startAdMediation();
     this.downloadSettings();
 
-    wx.onHide(() => notification.emit('audio_stopAll'));
+    wx.onHide(() => {
+      notification.emit('audio_stopAll');
+      // the host may end a game in the background without a word: what only lives in memory is kept now
+      director.pageHidden();
+    });
     wx.onShow(() => this.backInForeground());
     wx.showShareMenu({ withShareTicket: true });
     wx.onShareAppMessage(() => ({ title: SHARE_MENU_TITLE }));
