@@ -383,7 +383,7 @@ function airplaneFigure(): LayoutNode {
     children: [
       { ...figure('icon', HALL_SKELETONS + 'airplane/airplane', 'jingzhi', 1, { size: 120 }), scaleX: 0.8, scaleY: 0.8 },
       {
-        ...sprite('bg', 'ui/bubble', { y: 150, width: 120, height: 80 }),
+        ...sprite('bg', 'ui/bubble', { y: 150, width: 120, height: 80, active: false }),
         opacity: 0,
         children: [
           sprite('coin', 'icon/jinbi-1', { x: -30, y: 6, width: 36, height: 36 }),

@@ -108,9 +108,10 @@ describe('the collector airplane’s trips', () => {
 
   it('shows its load in the bubble, faces home on the way back and lands with the payout sound', async () => {
     await parkWithTips([1500]);
-    expect(bubble().opacity).toBe(0);
+    expect(bubble().active).toBe(false);
     until(() => plane().y === 200);
     park.seconds(0.6);
+    expect(bubble().active).toBe(true);
     expect(bubble().opacity).toBe(255);
     expect(icon().animationName).toBe('fly');
     until(() => tips()[0] === 900);
@@ -123,6 +124,7 @@ describe('the collector airplane’s trips', () => {
     until(() => plane().y === 16);
     expect(park.sounds().filter((s) => s === 'money_paper_40')).toHaveLength(1);
     expect(bubble().opacity).toBe(0);
+    expect(bubble().active).toBe(false);
     expect(load()).toBe('0');
   });
 

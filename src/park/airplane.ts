@@ -178,8 +178,17 @@ export class airplane extends Component {
     setLabel(this.node, AIRPLANE_PATHS.load, String(tools.moneyFormat(this.load)));
   }
 
+  /** The bubble is only there while it shows: it fades in at take-off and goes once faded out. */
   private fadeBubble(opacity: number): void {
-    if (this.bubble) tween(this.bubble).to(BUBBLE_FADE_SECONDS, { opacity }).start();
+    const bubble = this.bubble;
+    if (!bubble) return;
+    if (opacity > 0) bubble.active = true;
+    tween(bubble)
+      .to(BUBBLE_FADE_SECONDS, { opacity })
+      .call(() => {
+        if (opacity === 0) bubble.active = false;
+      })
+      .start();
   }
 
   /** 1 faces the way out along the strip, -1 the way home; the bubble keeps reading forwards. */

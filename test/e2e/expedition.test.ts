@@ -99,7 +99,8 @@ describe('expedition and reward screens in Chromium at 450 x 800', () => {
     await page.evaluate(() => window.expedition.list({ 2003: 2, 2020: 1 }));
     const list = 'Canvas/UI2d/root1/exchangeFrame';
     await shown(`${list}/ScrollView`);
-    expect((await page.evaluate(() => globalThis.zooDebug!.texts())).slice(0, 12)).toEqual(expect.arrayContaining(['蜗牛', '可以领养啦~', 'x2']));
+    // the park's own labels (its buildings, the airplane's vault) are drawn before the list
+    expect(await page.evaluate(() => globalThis.zooDebug!.texts())).toEqual(expect.arrayContaining(['蜗牛', '可以领养啦~', 'x2']));
     await page.screenshot({ path: `${SHOTS}adoption-list.png` });
   });
 
