@@ -3,7 +3,7 @@
 import '../../src/framework/launch.ts';
 import { assets } from '../../src/engine/assets/index.ts';
 import { director, type Node } from '../../src/engine/core/index.ts';
-import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
+import { installDebugHook, startBrowserEngine, viewport, type BrowserEngine } from '../../src/engine/render/index.ts';
 import { installAwardKeeper } from '../../src/framework/AwardMoveFrame.ts';
 import { TABLE_NAMES } from '../../src/framework/configTypes.ts';
 import { defineConfig, JsonConfig } from '../../src/framework/JsonConfig.ts';
@@ -14,10 +14,13 @@ import { createUIMgr, type UIMgr } from '../../src/framework/UIMgr.ts';
 import { QZ_window_GAME } from '../../src/platform/QZ_window_GAME.ts';
 import { createModuleMgr } from '../../src/state/ModuleMgr.ts';
 
+/** The page's engine, once `openParkPage` has started it; the benchmarks time its renderer. */
+export let parkEngine: BrowserEngine | null = null;
+
 /** `before` changes the fresh records before the park scene, and with it the HUD, opens. */
 export async function openParkPage(before: () => void = () => {}): Promise<UIMgr> {
   installDebugHook(viewport);
-  await startBrowserEngine(document.getElementById('game')!);
+  parkEngine = await startBrowserEngine(document.getElementById('game')!);
   await new Promise<void>((resolve, reject) => assets.ready((err) => (err ? reject(err) : resolve())));
   localStorage.clear();
 
