@@ -151,7 +151,8 @@ export class npc extends Component {
   }
 
   localInit(setup: FigureSetup): void {
-    const arg: NpcArg = { endPos: { x: 0, y: 0 }, isMax: false, npcType: npcType.normal, ...setup };
+    // the record itself, completed: the queue's entry in the run-time record is this same record
+    const arg: NpcArg = Object.assign(setup, { endPos: setup.endPos ?? { x: 0, y: 0 }, isMax: setup.isMax ?? false, npcType: setup.npcType ?? npcType.normal });
     this.arg = arg;
     this.setups++;
     this.offering = false;

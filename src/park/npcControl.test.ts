@@ -553,6 +553,8 @@ describe('the queue across scene loads', () => {
     const back = control();
     expect(back).not.toBe(first);
     expect(back.tourists_list.map((f) => f.arg!.url)).toEqual(looks);
+    // each stands on the record its entry keeps
+    expect(back.tourists_list.every((f, k) => f.arg === temp().npcList[k].arg)).toBe(true);
     expect(back.tourists_list.map((f) => at(f.node))).toEqual(QUEUE_PLACES.slice(0, 12).map((p) => [p.x, p.y]));
     expect(back.tourists_list.every((f) => mark(f) === 'dwtx-hema')).toBe(true);
     expect(heardOf('npcControl_tourists_list_uptate')).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);

@@ -156,8 +156,9 @@ export class npcControl extends Component {
     if (entries.length === 0) return;
     for (const entry of entries) {
       const arg = entry.arg;
-      const figure = isNpcArg(arg) ? this.copyTemplate() : null;
-      if (!figure || !isNpcArg(arg)) continue;
+      if (!isNpcArg(arg)) continue;
+      const figure = this.copyTemplate();
+      if (!figure) continue;
       arg.isMove = false;
       arg.animName = STAND_FRONT;
       figure.animals_id = entry.animals_id;

@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
 import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
+import { refuseWish } from './wishDialog';
 
 const dev = useDevBrowser();
 const WIDTH = 450;
@@ -30,6 +31,7 @@ async function inside(path: string): Promise<void> {
 }
 
 async function click(path: string): Promise<void> {
+  await refuseWish(page);
   const { rect } = await shown(path);
   await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
@@ -37,6 +39,7 @@ async function click(path: string): Promise<void> {
 /** Lets pictures and skeletons arrive and clips settle before a screenshot. */
 async function shot(name: string): Promise<void> {
   await page.waitForTimeout(700);
+  await refuseWish(page);
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
+import { refuseWish } from './wishDialog';
 import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
 
 const WIDTH = 450;
@@ -44,6 +45,7 @@ async function expectOnScreen(paths: string[]): Promise<void> {
 }
 
 async function click(path: string): Promise<void> {
+  await refuseWish(page);
   const { rect } = (await find(path))!;
   await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
   await frames();

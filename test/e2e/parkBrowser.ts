@@ -9,6 +9,7 @@ import type { DebugNodeInfo } from '../../src/engine/render/debugHook.ts';
 import { launchBrowser } from './browser.ts';
 import { SHOTS } from './devBrowser.ts';
 import { serveDev, type Served } from './serve.ts';
+import { refuseWish } from './wishDialog.ts';
 
 /** A phone's screen, in CSS pixels. */
 export const PHONE = { width: 450, height: 800 } as const;
@@ -153,12 +154,14 @@ export async function centre(page: Page, path: string): Promise<{ x: number; y: 
 
 /** A real mouse click on the centre of a node. */
 export async function click(page: Page, path: string): Promise<void> {
+  await refuseWish(page);
   const at = await centre(page, path);
   await page.mouse.click(at.x, at.y);
 }
 
 /** A real drag with the mouse from one page point by (dx, dy) CSS pixels. */
 export async function dragBy(page: Page, from: { x: number; y: number }, dx: number, dy: number, steps = 12): Promise<void> {
+  await refuseWish(page);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
@@ -181,5 +184,6 @@ export async function gm(page: Page, line: string): Promise<string> {
 
 /** A screenshot for a person to look over, in test/e2e/screenshots/. */
 export async function shot(page: Page, name: string): Promise<void> {
+  await refuseWish(page);
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }

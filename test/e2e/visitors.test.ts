@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
 import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
+import { refuseWish, WISH_DIALOG as WISH } from './wishDialog';
 
 const dev = useDevBrowser();
 const WIDTH = 450;
@@ -18,7 +19,6 @@ beforeAll(async () => {
 });
 
 const HUD = 'Canvas/UI2d/_MainUIFrame/';
-const WISH = 'Canvas/UI2dUp/npcNeedFrame';
 const find = (path: string): Promise<DebugNodeInfo | null> => page.evaluate((p) => globalThis.zooDebug!.find(p), path);
 const queued = (): Promise<number> => page.evaluate(() => window.visitors.queued());
 const waiting = (position: number): Promise<number> => page.evaluate((k) => window.visitors.waiting(k), position);
@@ -57,22 +57,22 @@ async function waitFor(done: () => Promise<boolean>, what: string, timeout = 60_
   const end = Date.now() + timeout;
   while (!(await done())) {
     if (Date.now() > end) throw new Error(`gave up waiting for ${what}; page errors: ${errors.join('; ')}`);
-    if ((await find(WISH))?.active) await refuseWish();
+    if ((await find(WISH))?.active) await refuseWishAfterLook();
     await page.waitForTimeout(100);
   }
 }
 
-async function refuseWish(): Promise<void> {
-  await inside(WISH + '/root/btn1');
-  await inside(WISH + '/root/btn2');
+/** The first wish dialog is looked at and photographed before its visitor is refused. */
+async function refuseWishAfterLook(): Promise<void> {
   if (!wishShot) {
     wishShot = true;
+    await inside(WISH + '/root/btn1');
+    await inside(WISH + '/root/btn2');
     expect(await find(WISH + '/root/desc')).toMatchObject({ text: '游客想要观看【火烈鸟】\n是否开始解锁【火烈鸟】' });
     expect(await find(WISH + '/root/btn2/label')).toMatchObject({ text: '解锁动物' });
     await shot('visitors-wish');
   }
-  await click(WISH + '/root/btn1');
-  await expect.poll(async () => (await find(WISH))?.active ?? false).toBe(false);
+  await refuseWish(page);
 }
 
 /** Visitors who left the entrance queue, let in or sent away. */
@@ -137,7 +137,7 @@ describe('visitors in Chromium', () => {
     await page.mouse.up();
     // leaflet runs of three taps until one calls the VIP car
     for (let tap = 0; tap < 300 && (await page.evaluate(() => window.visitors.vipCars())) === 0; tap++) {
-      if ((await find(WISH))?.active) await refuseWish();
+      if ((await find(WISH))?.active) await refuseWishAfterLook();
       await click(HUD + 'PropagandaBtn');
     }
     await waitFor(() => page.evaluate(() => window.visitors.vipWaiting()), 'the VIP at its stand', 20_000);
