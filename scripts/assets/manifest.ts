@@ -366,6 +366,10 @@ export const PARK_PICTURES: Record<string, PictureSource> = {
   tree: { shape: 'tree', tint: '#66bb6a', width: 120 },
   house: { shape: 'house', tint: '#ef5350', width: 120 },
   airport: { emoji: 'airplane-departure', style: 'plain', size: 128 },
+  /** Over a hungry animal. */
+  hungry: { emoji: 'meat-on-bone', style: 'head', tint: '#fff3e0' },
+  /** Over an animal that charges its fence. */
+  hurt: { emoji: 'anger-symbol', style: 'plain', size: 64 },
 };
 
 /** The block puzzle's board: its frame and the tile under every cell and block, "tetris/" + name. */

@@ -300,6 +300,12 @@ export interface GameEvents {
   autoCompoundSuccess: void;
   /** An animal view finished its set-up. */
   animalsDragonBoneSuccess: { id: number; lv: number };
+  /** A held animal found a partner to merge with, standing at `worldPos`: the highlight shows there. */
+  DinosaurChoosePlay: { worldPos: WorldPoint };
+  /** The partner highlight goes. */
+  DinosaurChooseStop: void;
+  /** A merge-all burst has merged its pair; nothing listens. */
+  animals_auto_Compound_success: void;
   /** An enclosure position; opens the money balloon. Nothing sends it. */
   balloonPush: number;
 

@@ -36,6 +36,8 @@ import '../park/airplaneFrame.ts';
 import '../park/transportRoot.ts';
 import '../park/telpherRoot.ts';
 import '../park/balloon.ts';
+import '../park/_animals.ts';
+import '../park/CompoundEffect.ts';
 import '../expedition/awardTipsFrame.ts';
 import '../expedition/awardFrame.ts';
 import '../expedition/exchangeFrame.ts';

@@ -11,6 +11,7 @@ import type { AnimalsModule } from '../state/AnimalsModule.ts';
 import type { BuildingModule } from '../state/BuildingModule.ts';
 import { stored } from '../state/stateTestRig.ts';
 import { getPos, type AnimalSetup, type AnimalView, type VisitorFigure } from './_fence.ts';
+import { _animals } from './_animals.ts';
 import { startParkRig, type ParkOptions, type ParkRig } from './parkTestKit.ts';
 
 let park: ParkRig;
@@ -211,7 +212,7 @@ describe('the strip items', () => {
   });
 
   it('sets each animal of the enclosure up, newborn ones with "birth" and waiting ones running to the trough', async () => {
-    let pushes: unknown[][] = [];
+    const setups: AnimalSetup[] = [];
     await parkWith([1100, 1101], {
       before: ({ rig }) => {
         rig.mgr.animalsModule.AddOrUpdateDatas([
@@ -220,19 +221,22 @@ describe('the strip items', () => {
           { id: 1000, level: 1, score: 1, isNew: false, feedTime: 99 },
           { id: 1001, level: 1, score: 1, isNew: false },
         ]);
+        const setUp = _animals.prototype.localInit;
+        vi.spyOn(_animals.prototype, 'localInit').mockImplementation(function (this: _animals, setup: AnimalSetup) {
+          setups.push(setup);
+          setUp.call(this, setup);
+        });
       },
     });
-    pushes = spyPush();
-    notification.emit('HallJumpItem', 2);
-    notification.emit('HallJumpItem', 1);
-    const setups = pushes.filter(([name]) => name === '_animals').map(([, setup]) => setup as AnimalSetup);
-    const ofHippo = setups.filter((s) => s.cageid === 1100);
+    // the first binding, at the park's load
+    const ofHippo = setups.filter((s) => s.cageid === 1100).slice(0, 3);
     expect(ofHippo.map((s) => [s.data.level, s.name])).toEqual([
       [1, 'birth'],
       [1, 'fastrun'],
       [2, 'stand'],
     ]);
-    expect(ofHippo.every((s) => s.cageindex === 1 && s.parent === node(1, 'group') && !s.isComboCompound)).toBe(true);
+    expect(ofHippo.every((s) => s.cageindex === 1 && s.parent === ofHippo[0]!.parent && !s.isComboCompound)).toBe(true);
+    expect(ofHippo[0]!.parent.parent?.name).toBe('fence');
   });
 });
 

@@ -235,6 +235,8 @@ export class _fence extends Component {
     this.npc_list = [];
     this.animals_feed_list = [];
     this.isComboCompound = false;
+    // pairs that never got their turn may merge again later
+    for (const pair of this.CompoundModule) for (const animal of pair) animal.isDestroy = false;
     this.CompoundModule = [];
     this.BoxFrame = false;
     const repair = this.at(FENCE_PATHS.repair);

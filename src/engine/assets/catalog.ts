@@ -14,7 +14,7 @@
  * - `sounds.json`: a table of audio clips, one per key, each named `<folder>/<key>`.
  * - any other `*.json`: data; `*.png|svg|jpg|jpeg|webp`: a sprite frame.
  * - files and folders starting with "_" are helpers (layout builders, themes), never assets,
- *   except layout files named "_<name>Frame.ts", since the game names two frames so;
+ *   except layout files named "_<name>Frame.ts" and "_animals.ts", since the game names three frames so;
  *   tests and declaration files are skipped.
  */
 import type { AssetKind } from './kinds.ts';
@@ -113,8 +113,8 @@ export class Catalog {
   }
 }
 
-/** The game names two frames with a leading "_" ("_MainUIFrame", "_consoleFrame"): layouts, not helpers. */
-const UNDERSCORE_FRAME = /^_[A-Za-z0-9]*Frame\.ts$/;
+/** The game names three frames with a leading "_" ("_MainUIFrame", "_consoleFrame", "_animals"): layouts, not helpers. */
+const UNDERSCORE_FRAME = /^_(?:[A-Za-z0-9]*Frame|animals)\.ts$/;
 
 function place(file: string): { bundle: string; rest: string; ext: string } | null {
   let rel = file.replace(/\\/g, '/');
