@@ -111,7 +111,9 @@ export class _animals extends Component implements AnimalView {
   old_parent: Node | null = null;
   private right: number = BOUNDS.right;
   private display: ArmatureDisplay | null = null;
-  /** A merge-all step under way: what completes it if the view is recycled first. */
+  /** In a merge-all step, as the one that goes or the partner it goes to: nothing else moves it. */
+  private merging = false;
+  /** The step this view leads: what completes it if the view is recycled first. */
   private pendingMerge: (() => void) | null = null;
 
   override onLoad(): void {
@@ -137,6 +139,7 @@ export class _animals extends Component implements AnimalView {
     this.SameNumber = 0;
     this.foodLock = false;
     this.status = STANDING;
+    this.merging = false;
     this.pendingMerge = null;
     const { data } = setup;
     const row = table('animal')[data.id];
@@ -174,7 +177,7 @@ export class _animals extends Component implements AnimalView {
   override update(): void {
     if (!this.arg) return;
     if (this.isClick) {
-      this.seekPartner();
+      if (!this.merging) this.seekPartner();
       return;
     }
     if (moduleMgr.itemModule.ItemCount(ITEM_GUIDE_SECURITY) <= 0) this.node.zIndex = -this.node.y;
@@ -185,7 +188,7 @@ export class _animals extends Component implements AnimalView {
   /** The next thing the animal does: back to its feeding place, ask for food, or wander once. */
   MoveTo(wander = false): void {
     const arg = this.arg;
-    if (!arg || this.isClick) return;
+    if (!arg || this.isClick || this.merging) return;
     const data = arg.data;
     const fence = this.enclosure();
     const hungry = data.hungry < HUNGRY_BELOW;
@@ -215,6 +218,7 @@ export class _animals extends Component implements AnimalView {
 
   /** To a place of the feeding line, by a jump or a run that keeps running there. */
   animals_feedMove(place: Vec2, jump: boolean): void {
+    if (this.merging) return;
     this.node.stopAllActions();
     this.updateScale(place.x);
     this.status = MOVING;
@@ -229,7 +233,7 @@ export class _animals extends Component implements AnimalView {
   /** A hungry animal without food runs at the fence and damages it by its level. */
   destruction(): void {
     const arg = this.arg;
-    if (!arg) return;
+    if (!arg || this.merging) return;
     this.node.stopAllActions();
     this.status = MOVING;
     this.show(ANIMAL_PATHS.hurt, true);
@@ -249,7 +253,7 @@ export class _animals extends Component implements AnimalView {
 
   /** Stops to be merged with: only a moving animal shows the highlight. */
   StopMove(): void {
-    if (this.status !== MOVING || !this.arg) return;
+    if (this.status !== MOVING || !this.arg || this.merging) return;
     this.standStill();
     notification.emit('DinosaurChoosePlay', { worldPos: tools.QZconvertToWorldSpaceAR(this.node, { x: 0, y: 0 }) });
     audioMgr?.playEffect('dino_ready_to_merge');
@@ -277,6 +281,7 @@ export class _animals extends Component implements AnimalView {
     this.backToGroup(this.old_parent);
     this.isCompound = null;
     this.status = STANDING;
+    this.merging = false;
     this.node.active = false;
     pending?.();
   }
@@ -292,6 +297,8 @@ export class _animals extends Component implements AnimalView {
       this.recycle();
       return;
     }
+    this.merging = true;
+    other.merging = true;
     other.standStill();
     const parent = this.node.parent;
     const world = tools.QZconvertToWorldSpaceAR(other.node, { x: 0, y: 0 });
@@ -390,7 +397,8 @@ export class _animals extends Component implements AnimalView {
 
   private pickUp(event: TouchEvent): void {
     const arg = this.arg;
-    if (!arg) return;
+    // one on its way to merge-all's burst is not to be had
+    if (!arg || this.merging) return;
     this.isClick = true;
     notification.emit('Sliding_state_update', { type: true, cageid: arg.cageid, level: arg.data.level });
     arg.data.isFeed = false;
@@ -410,7 +418,7 @@ export class _animals extends Component implements AnimalView {
 
   /** The held animal follows the finger on each axis only while the finger is inside the enclosure on it. */
   private follow(event: TouchEvent): void {
-    if (!this.isClick) return;
+    if (!this.isClick || this.merging) return;
     const finger = this.toGroup(event.getLocation());
     const next = this.groupPosition();
     const inX = finger.x >= BOUNDS.left && finger.x <= this.right;
@@ -432,6 +440,7 @@ export class _animals extends Component implements AnimalView {
     if (!arg || !this.isClick) return;
     this.isClick = false;
     notification.emit('Sliding_state_update', { type: false, cageid: arg.cageid, level: arg.data.level });
+    if (this.merging) return;
     const partner = this.isCompound;
     if (partner) {
       this.dropMerge(partner.view);

@@ -361,6 +361,13 @@ export class _fence extends Component {
         child.destroy();
       }
     }
+    // a held animal is lifted out of the group, above the rest of the enclosure; recycling puts it back
+    for (const child of [...this.node.children]) {
+      const view = asAnimalView(child.getComponent(ANIMAL_VIEW));
+      if (!view) continue;
+      view.recycle();
+      this.animal_list.push(view);
+    }
   }
 
   private showAnimals(mod: BuildingModule): void {
