@@ -36,6 +36,8 @@ async function parkWith(ids: number[], options: ParkOptions = {}): Promise<Build
     ...options,
     before: (setup) => {
       for (const id of ids) setup.rig.mgr.buildingModule.add(id);
+      // signed in today: the calendar does not open over the park
+      setup.rig.mgr.playerModule.AddOrUpdateSimpleData({ signTime: tools.NowTimeZero() });
       options.before?.(setup);
     },
   });
@@ -447,8 +449,10 @@ describe('holding an animal', () => {
 });
 
 describe('a tap on an animal', () => {
-  async function waitingPark(visitors: number, hungry = 100): Promise<{ mod: BuildingModule; view: _animals }> {
-    const [mod] = await parkWith([1100], { grants: [[6030, 1]] });
+  async function waitingPark(visitors: number, hungry = 100, securityStep = false): Promise<{ mod: BuildingModule; view: _animals }> {
+    const [mod] = await parkWith([1100]);
+    // held from now on, after the park has shown its own line of the step
+    if (securityStep) park.rig.mgr.itemModule.itemAddCount(6030, 1);
     for (let i = 0; i < visitors; i++) mod!.npc_list.push({ url: 'texture/role/01npc/01npc', js: null });
     const [view] = await born(HIPPO, 1, [{ x: 0, y: 0 }]);
     view!.arg!.data.merge({ hungry });
@@ -485,7 +489,7 @@ describe('a tap on an animal', () => {
   });
 
   it('takes satiety no lower than 0, and then the security check step says why that matters', async () => {
-    const { view } = await waitingPark(2, 4);
+    const { view } = await waitingPark(2, 4, true);
     const guides: GuideData[] = [];
     vi.spyOn(tools, 'showguide').mockImplementation((data) => void guides.push(data));
     tapWithin(view, 0, 0);
