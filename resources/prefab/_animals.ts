@@ -4,9 +4,11 @@
 import type { Layout } from '../../src/engine/assets/layout.ts';
 import { colors, label, sprite } from './_theme.ts';
 
+/** Figures are drawn smaller than the art, so that a full enclosure still shows each animal. */
+const FIGURE_SCALE = 0.8;
 /** The touch area: as wide as a figure and as tall as the tallest one, from the feet up. */
-const TOUCH = { width: 130, height: 150 } as const;
-const MARK_Y = 118;
+const TOUCH = { width: 110, height: 130 } as const;
+const MARK_Y = 104;
 
 const layout: Layout = {
   name: '_animals',
@@ -20,14 +22,14 @@ const layout: Layout = {
       anchorY: 0,
       components: { ClickEventListener: {} },
       children: [
-        sprite('border', 'ui/circle', { y: 2, width: 100, height: 26, color: { r: 60, g: 40, b: 20, a: 255 }, opacity: 70 }),
-        { name: 'dragonBones', ...TOUCH, anchorY: 0 },
+        sprite('border', 'ui/circle', { y: 2, width: 84, height: 22, color: { r: 60, g: 40, b: 20, a: 255 }, opacity: 70 }),
+        { name: 'dragonBones', ...TOUCH, anchorY: 0, scaleX: FIGURE_SCALE, scaleY: FIGURE_SCALE },
         label('lv', 'Lv.1', { y: -14, width: 90, fontSize: 22, color: colors.light, outline: 2 }),
-        sprite('state', 'hall/hungry', { x: -50, y: MARK_Y, width: 46, height: 46, active: false }),
-        sprite('hurt', 'hall/hurt', { x: 50, y: MARK_Y, width: 40, height: 40, active: false }),
+        sprite('state', 'hall/hungry', { x: -44, y: MARK_Y, width: 54, height: 54, active: false }),
+        sprite('hurt', 'hall/hurt', { x: 42, y: MARK_Y, width: 38, height: 38, active: false }),
       ],
     },
-    sprite('tips', 'ui/bubble', { y: 180, width: 136, height: 52, active: false, children: [label('lab', '点击打赏', { y: 4, width: 120, fontSize: 22 })] }),
+    sprite('tips', 'ui/bubble', { y: 160, width: 136, height: 52, active: false, children: [label('lab', '点击打赏', { y: 4, width: 120, fontSize: 22 })] }),
   ],
 };
 

@@ -334,6 +334,8 @@ function enclosure(): LayoutNode {
       wall('left', -255),
       wall('right', 305),
       { name: 'food', x: -150, y: 280, width: 160, height: 56, components: { ClickEventListener: {} } },
+      // the billboard stands behind the back of the enclosure: an animal there walks in front of it
+      billboard(),
       { name: 'group', width: 10, height: 10 },
       sprite('bottom', 'fence/wl1qiana01', { x: 25, y: -230, width: 620, height: 110 }),
       {
@@ -348,6 +350,7 @@ function enclosure(): LayoutNode {
       durabilityBar(),
       { name: 'fenceRepair', x: 25, y: -150, width: 80, height: 80, active: false },
       closedSign(),
+      // the animal house stays above the animals, so that merge-all is always in reach
       {
         ...sprite('CompoundBtn', 'hall/house', { x: 185, y: 215, width: 90, height: 90 }),
         components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/hall/house'), sizeMode: 'custom' }, ClickEventListener: {} },
@@ -356,7 +359,6 @@ function enclosure(): LayoutNode {
         ...panel('compound', { picture: 'btn_red', x: 185, y: 280, width: 80, height: 36, active: false }),
         children: [label('lab', '合成', { fontSize: fontSizes.small, color: colors.light, outline: 2 })],
       },
-      billboard(),
       tipBubble(),
       button('skipBtn', '前往大门', { x: 0, y: -470, width: 170, height: 56, fontSize: fontSizes.small, picture: 'btn_blue' }),
       serviceRing(),

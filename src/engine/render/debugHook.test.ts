@@ -34,6 +34,17 @@ describe('the debug hook', () => {
     expect(hook.find('nothing')).toBeNull();
   });
 
+  it('finds every node that a path names, through same-named siblings', () => {
+    const { hook, canvas } = setup();
+    for (const [item, texts] of [['item', ['a', 'b']], ['item', ['c']], ['other', ['d']]] as const) {
+      const node = new Node(item);
+      canvas.addChild(node);
+      for (const text of texts) labelled('animal', text, node);
+    }
+    expect(hook.findAll('Canvas/item/animal').map((n) => n.text)).toEqual(['a', 'b', 'c']);
+    expect(hook.findAll('Canvas/item/nothing')).toEqual([]);
+  });
+
   it('gives the node box in page pixels, y down', () => {
     const { hook, canvas } = setup();
     const box = new Node('box');

@@ -18,6 +18,8 @@ export interface DebugNodeInfo {
 export interface ZooDebug {
   sceneName(): string | null;
   find(nameOrPath: string): DebugNodeInfo | null;
+  /** Every node on the path from the scene root, where each name may match several siblings, in tree order. */
+  findAll(path: string): DebugNodeInfo[];
   /** Texts of the labels shown now, in draw order. */
   texts(): string[];
 }
@@ -34,6 +36,13 @@ export function createDebugHook(view: Viewport): ZooDebug {
       if (!scene) return null;
       const node = nameOrPath.includes('/') ? scene.getChildByPath(nameOrPath) : findByName(scene, nameOrPath);
       return node ? describe(node, view) : null;
+    },
+    findAll(path) {
+      const scene = director.getScene();
+      if (!scene) return [];
+      let found: Node[] = [scene];
+      for (const name of path.split('/')) found = found.flatMap((n) => n.children.filter((c) => c.name === name));
+      return found.map((n) => describe(n, view));
     },
     texts() {
       const scene = director.getScene();
