@@ -20,7 +20,11 @@ const ui = await openHudPage(() => {
   items.itemAddCount(1005, 1);
   items.itemAddCount(1001, 20);
   const animals = moduleMgr.animalsModule;
-  for (const [id, level] of [[1000, 3], [1001, 1], [1002, 6], [1003, 2], [1004, 4]]) animals.add(id, level, 1, 1);
+  for (const [id, level] of [[1000, 3], [1001, 1], [1002, 6], [1003, 2], [1004, 4]]) {
+    animals.add(id, level, 1, 1);
+    // its new-level card was seen when it arrived, so that none covers the park now
+    items.itemAddCount(id + 6000, level);
+  }
   moduleMgr.buildingModule.AddOrUpdateDatas([
     { index: 1, food: 20 },
     { index: 3, state: 0 },
