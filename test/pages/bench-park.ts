@@ -5,7 +5,8 @@ import { ScrollView } from '../../src/engine/ui/ScrollView.ts';
 import { npc } from '../../src/park/npc.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { fillPark } from '../../bench/fullPark.ts';
-import { openParkPage, parkEngine } from './parkPage.ts';
+import { openParkPage } from './parkPage.ts';
+import { testEngine } from './testGame.ts';
 
 /** The refresh clock, timing each frame's work on the main thread: the step with its drawing. */
 class TimedClock implements FrameClock {
@@ -37,7 +38,7 @@ export interface ParkFrames {
 await openParkPage(() => fillPark(moduleMgr));
 const split = { sync: 0, draw: 0 };
 {
-  const r = parkEngine!.renderer;
+  const r = testEngine!.renderer;
   const sync = r.sync.bind(r);
   const render = r.render.bind(r);
   r.sync = () => {

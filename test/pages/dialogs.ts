@@ -2,7 +2,8 @@
 // trough and one broken fence, under the HUD. Screens that no button leads to open by name.
 import type { PushOptions } from '../../src/framework/UIMgr.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
-import { openHudPage, pageReady } from './hudPage.ts';
+import { openHudPage } from './hudPage.ts';
+import { pageReady } from './testGame.ts';
 
 declare global {
   interface Window {

@@ -6,6 +6,7 @@ import { UILayer } from '../../src/framework/layers.ts';
 import { notification } from '../../src/framework/Notification.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { openParkPage } from './parkPage.ts';
+import { pageReady } from './testGame.ts';
 
 declare global {
   interface Window {
@@ -72,4 +73,4 @@ window.expedition = {
   count: (itemId) => items.ItemCount(itemId),
   animals: (animalId) => moduleMgr.animalsModule.module[animalId]?.[1]?.length ?? 0,
 };
-requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = 'true')));
+pageReady();

@@ -15,8 +15,3 @@ export async function openHudPage(before: () => void = () => {}): Promise<UIMgr>
     before();
   });
 }
-
-/** Marks the page ready once the HUD has started. */
-export function pageReady(): void {
-  requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = 'true')));
-}

@@ -5,6 +5,7 @@ import { wallClock } from '../../src/engine/core/wallClock.ts';
 import { UILayer } from '../../src/framework/layers.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { openParkPage } from './parkPage.ts';
+import { pageReady } from './testGame.ts';
 
 declare global {
   interface Window {
@@ -49,4 +50,4 @@ window.olderExpedition = {
     }
   },
 };
-requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = 'true')));
+pageReady();

@@ -5,6 +5,7 @@ import { UILayer } from '../../src/framework/layers.ts';
 import { notification } from '../../src/framework/Notification.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { openParkPage } from './parkPage.ts';
+import { pageReady } from './testGame.ts';
 
 declare global {
   interface Window {
@@ -64,4 +65,4 @@ window.prizes = {
     }
   },
 };
-requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = 'true')));
+pageReady();

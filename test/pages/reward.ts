@@ -4,6 +4,7 @@ import { AwardMoveFrame } from '../../src/framework/AwardMoveFrame.ts';
 import { notification } from '../../src/framework/Notification.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { openParkPage } from './parkPage.ts';
+import { pageReady } from './testGame.ts';
 
 declare global {
   interface Window {
@@ -48,4 +49,4 @@ window.reward = {
   landings,
 };
 // the overlay starts on the next frame
-requestAnimationFrame(() => requestAnimationFrame(() => (document.body.dataset.ready = 'true')));
+pageReady();

@@ -1,21 +1,11 @@
 // The block puzzle scene on fresh records, launched as the area entry dialog would for a hippo
 // rescue in Asia. The page only reads the game; the test plays it with the mouse.
-import '../../src/framework/launch.ts';
-import { assets } from '../../src/engine/assets/index.ts';
 import { director, random, seeded } from '../../src/engine/core/index.ts';
 import { input } from '../../src/engine/input/input.ts';
-import { installDebugHook, startBrowserEngine, viewport } from '../../src/engine/render/index.ts';
-import { installAwardKeeper } from '../../src/framework/AwardMoveFrame.ts';
-import { TABLE_NAMES } from '../../src/framework/configTypes.ts';
-import { defineConfig, JsonConfig } from '../../src/framework/JsonConfig.ts';
 import { FrameName, SceneName } from '../../src/framework/names.ts';
-import { notification } from '../../src/framework/Notification.ts';
-import { createQZ, QZ } from '../../src/framework/QZ.ts';
-import { createTools } from '../../src/framework/Tools.ts';
-import { createUIMgr } from '../../src/framework/UIMgr.ts';
 import { TetrisGame_mgr } from '../../src/minigames/tetris/TetrisGame_mgr.ts';
-import { QZ_window_GAME } from '../../src/platform/QZ_window_GAME.ts';
-import { createModuleMgr } from '../../src/state/ModuleMgr.ts';
+import { moduleMgr } from '../../src/state/ModuleMgr.ts';
+import { loadScene, startTestGame } from './testGame.ts';
 
 declare global {
   interface Window {
@@ -33,31 +23,12 @@ declare global {
   }
 }
 
-installDebugHook(viewport);
-await startBrowserEngine(document.getElementById('game')!);
-await new Promise<void>((resolve, reject) => assets.ready((err) => (err ? reject(err) : resolve())));
-localStorage.clear();
 random.use(seeded(Number(new URLSearchParams(location.search).get('seed') ?? 3)));
+const ui = await startTestGame();
 input.multiTouch = false;
-
-installAwardKeeper();
-createQZ();
-QZ.platform = new QZ_window_GAME({ runtime: () => ({ ADType: 0, debug: false }), toast: () => {}, hosts: {} });
-const mgr = createModuleMgr();
-const loader = new JsonConfig(TABLE_NAMES, false);
-defineConfig(loader);
-await new Promise<void>((resolve) => {
-  let arrived = 0;
-  notification.on('loadjsonSuccess', () => void (++arrived === TABLE_NAMES.length && resolve()), loader);
-});
-mgr.SetModule({});
-mgr.itemModule.itemAddCount(1001, 12);
-mgr.tempModule.module.gameAnimalData = { array: [2000], continentId: 13, isTask: false, oldAreaId: 0 };
-createTools();
-const ui = createUIMgr();
-await new Promise<void>((resolve, reject) => {
-  if (!director.loadScene(SceneName.TetrisGame, (err) => (err ? reject(err) : resolve()))) reject(new Error('no block puzzle scene'));
-});
+moduleMgr.itemModule.itemAddCount(1001, 12);
+moduleMgr.tempModule.module.gameAnimalData = { array: [2000], continentId: 13, isTask: false, oldAreaId: 0 };
+await loadScene(SceneName.TetrisGame);
 
 const run = (): TetrisGame_mgr => director.getScene()!.getChildByPath('Canvas/game')!.getComponent(TetrisGame_mgr)!;
 

@@ -9,7 +9,8 @@ import { ClickEventListener } from '../../src/framework/ClickEventListener.ts';
 import { notification } from '../../src/framework/Notification.ts';
 import { npcControl } from '../../src/park/npcControl.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
-import { openHudPage, pageReady } from './hudPage.ts';
+import { openHudPage } from './hudPage.ts';
+import { pageReady } from './testGame.ts';
 
 declare global {
   interface Window {
