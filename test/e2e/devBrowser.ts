@@ -1,8 +1,10 @@
-// Chromium and the dev server for a browser test file, and the test pages it opens on them.
+// Chromium and the dev server for a browser test file, the test pages it opens on them, and what
+// its tests read and do on a page.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
 import { launchBrowser } from './browser';
 import { serveDev, type Served } from './serve';
 
@@ -66,4 +68,98 @@ export async function openTestPage(dev: DevBrowser, name: string, options: PageO
     throw new Error(`the ${name} page did not start: ${errors.join('; ')}`);
   });
   return { page, errors };
+}
+
+/** What a browser test reads of a page and does on it, by node path. */
+export interface PageKit {
+  /** A node by path from the scene root, or by name anywhere; null when there is none. */
+  find(path: string): Promise<DebugNodeInfo | null>;
+  /** The texts of the shown labels, in drawing order. */
+  texts(): Promise<string[]>;
+  sceneName(): Promise<string | null>;
+  /** The centre of a node's box on the page. */
+  centre(path: string): Promise<{ x: number; y: number }>;
+  /** A real mouse click on the centre of a node. */
+  click(path: string): Promise<void>;
+  /** Lets `count` frames run, 20 ms apart. */
+  frames(count?: number): Promise<void>;
+  /** Waits until the node is shown, then `settle` ms more for its pictures and opening clip. */
+  shown(path: string, settle?: number, timeout?: number): Promise<DebugNodeInfo>;
+  /** Waits until the node is gone from the scene. */
+  gone(path: string, timeout?: number): Promise<void>;
+  /** Every one of the nodes is shown and lies wholly on the page, give or take `slack` pixels. */
+  expectOnScreen(paths: string[], slack?: number): Promise<void>;
+  /** A screenshot for a person to look over, in test/e2e/screenshots/<name>.png. */
+  shot(name: string): Promise<Buffer>;
+}
+
+/** The kit on whichever page `current` gives when a helper runs. */
+export function pageKit(current: () => Page): PageKit {
+  const find = (path: string): Promise<DebugNodeInfo | null> => current().evaluate((p) => globalThis.zooDebug!.find(p), path);
+  const centre = async (path: string): Promise<{ x: number; y: number }> => {
+    const node = await find(path);
+    if (!node) throw new Error(`no node "${path}" on the page`);
+    return { x: node.rect.x + node.rect.width / 2, y: node.rect.y + node.rect.height / 2 };
+  };
+  return {
+    find,
+    texts: () => current().evaluate(() => globalThis.zooDebug!.texts()),
+    sceneName: () => current().evaluate(() => globalThis.zooDebug!.sceneName()),
+    centre,
+    async click(path) {
+      const at = await centre(path);
+      await current().mouse.click(at.x, at.y);
+    },
+    async frames(count = 3) {
+      for (let i = 0; i < count; i++) await current().evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20))));
+    },
+    async shown(path, settle = 600, timeout = 10_000) {
+      await current().waitForFunction((p) => globalThis.zooDebug!.find(p)?.active === true, path, { timeout });
+      await current().waitForTimeout(settle);
+      return (await find(path))!;
+    },
+    async gone(path, timeout = 10_000) {
+      await current().waitForFunction((p) => globalThis.zooDebug!.find(p) === null, path, { timeout });
+    },
+    async expectOnScreen(paths, slack = 0) {
+      const { width: pageWidth, height: pageHeight } = current().viewportSize()!;
+      for (const path of paths) {
+        const node = await find(path);
+        expect(node?.active, path).toBe(true);
+        const { x, y, width, height } = node!.rect;
+        expect(width, path).toBeGreaterThan(0);
+        const inside = x >= -slack && y >= -slack && x + width <= pageWidth + slack && y + height <= pageHeight + slack;
+        expect(inside, `${path} at ${JSON.stringify(node!.rect)}`).toBe(true);
+      }
+    },
+    shot: (name) => current().screenshot({ path: `${SHOTS}${name}.png` }),
+  };
+}
+
+/** A test page with its kit. */
+export interface TestPage extends PageKit {
+  readonly page: Page;
+  /** Uncaught errors the page has thrown so far. */
+  readonly errors: string[];
+}
+
+/** Opens `test/pages/<name>.html` before the tests of the file, or of the describe block it is called in. */
+export function useTestPage(name: string, options: PageOptions, dev: DevBrowser = useDevBrowser()): TestPage {
+  let opened: OpenedPage | undefined;
+  beforeAll(async () => {
+    opened = await openTestPage(dev, name, options);
+  });
+  const current = (): OpenedPage => {
+    if (!opened) throw new Error(`the ${name} page is not open yet: use it inside a test or hook`);
+    return opened;
+  };
+  return {
+    ...pageKit(() => current().page),
+    get page(): Page {
+      return current().page;
+    },
+    get errors(): string[] {
+      return current().errors;
+    },
+  };
 }

@@ -1,48 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
-import type { DebugNodeInfo } from '../../src/engine/render/debugHook';
+import { afterEach, describe, expect, it } from 'vitest';
+import { useTestPage } from './devBrowser';
 
-const WIDTH = 450;
-const HEIGHT = 800;
-
-const dev = useDevBrowser();
-let page: Page;
-let errors: string[];
-
-beforeAll(async () => {
-  ({ page, errors } = await openTestPage(dev, 'prizes', { width: WIDTH, height: HEIGHT, timeout: 60_000 }));
-});
+const stand = useTestPage('prizes', { width: 450, height: 800, timeout: 60_000 });
+const { find, texts, shown, gone, expectOnScreen, shot } = stand;
 
 afterEach(async () => {
-  await page.evaluate(() => window.prizes.clear());
-  expect(errors).toEqual([]);
+  await stand.page.evaluate(() => window.prizes.clear());
+  expect(stand.errors).toEqual([]);
 });
 
-const find = (path: string): Promise<DebugNodeInfo | null> => page.evaluate((p) => globalThis.zooDebug!.find(p), path);
 const text = async (path: string): Promise<string | null | undefined> => (await find(path))?.text;
-
-/** Waits until the node is shown, then a little more for its pictures and opening clip. */
-async function shown(path: string, settle = 600): Promise<DebugNodeInfo> {
-  await page.waitForFunction((p) => globalThis.zooDebug!.find(p)?.active === true, path, { timeout: 10_000 });
-  await page.waitForTimeout(settle);
-  return (await find(path))!;
-}
-
-async function gone(path: string): Promise<void> {
-  await page.waitForFunction((p) => globalThis.zooDebug!.find(p) === null, path, { timeout: 10_000 });
-}
-
-/** Every one of the controls lies wholly on the page. */
-async function expectOnScreen(paths: string[]): Promise<void> {
-  for (const path of paths) {
-    const node = await find(path);
-    expect(node?.active, path).toBe(true);
-    const { x, y, width, height } = node!.rect;
-    expect(width, path).toBeGreaterThan(0);
-    expect(x >= 0 && y >= 0 && x + width <= WIDTH && y + height <= HEIGHT, `${path} at ${JSON.stringify(node!.rect)}`).toBe(true);
-  }
-}
 
 /** No two of the boxes overlap. */
 async function expectApart(paths: string[]): Promise<void> {
@@ -56,16 +23,13 @@ async function expectApart(paths: string[]): Promise<void> {
 }
 
 async function click(path: string): Promise<void> {
-  const { rect } = (await find(path))!;
-  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-  await page.waitForTimeout(100);
+  await stand.click(path);
+  await stand.page.waitForTimeout(100);
 }
-
-const shot = (name: string): Promise<Buffer> => page.screenshot({ path: `${SHOTS}${name}.png` });
 
 describe('prize screens in Chromium at 450 x 800', () => {
   it('the wheel spins for free, slows down onto its prize after stop, and lists the prize', async () => {
-    await page.evaluate(() => window.prizes.wheel());
+    await stand.page.evaluate(() => window.prizes.wheel());
     const wheel = 'Canvas/UI2d/turntableGameFrame';
     await shown(`${wheel}/btn1`);
     expect(await text(`${wheel}/ProgressBar/lab`)).toBe('4次必得动物');
@@ -80,7 +44,7 @@ describe('prize screens in Chromium at 450 x 800', () => {
     expect(await text(`${wheel}/btn2/label`)).toBe('停 止');
     await shot('wheel-spinning');
     await click(`${wheel}/btn2`);
-    await page.waitForFunction((p) => globalThis.zooDebug!.find(p + '/btn1')?.active === true, wheel, { timeout: 15_000 });
+    await stand.page.waitForFunction((p) => globalThis.zooDebug!.find(p + '/btn1')?.active === true, wheel, { timeout: 15_000 });
     const list = 'Canvas/UI2d/awardTipsFrame';
     await shown(`${list}/root/bottom/btn`);
     expect(await text(`${wheel}/ProgressBar/lab`)).toBe('3次必得动物');
@@ -94,22 +58,22 @@ describe('prize screens in Chromium at 450 x 800', () => {
   });
 
   it('the bonus box opens with its animal, and its video button credits the fragments', async () => {
-    await page.evaluate(() => window.prizes.box(1002, 8));
+    await stand.page.evaluate(() => window.prizes.box(1002, 8));
     const box = 'Canvas/UI2d/awardBoxFrame';
     await shown(`${box}/root/btn`, 2000);
     expect(await text(`${box}/root/desc`)).toBe('狮子x8');
     await expectOnScreen(['root/bg', 'root/box', 'root/desc', 'root/btn', 'root/closeBtn'].map((p) => `${box}/${p}`));
     await expectApart(['root/box', 'root/desc', 'root/btn', 'root/closeBtn'].map((p) => `${box}/${p}`));
     await shot('bonus-box');
-    const before = await page.evaluate(() => window.prizes.count(2002));
+    const before = await stand.page.evaluate(() => window.prizes.count(2002));
     await click(`${box}/root/btn`);
     await gone(box);
-    expect(await page.evaluate(() => window.prizes.count(2002))).toBe(before + 8);
+    expect(await stand.page.evaluate(() => window.prizes.count(2002))).toBe(before + 8);
     await shown('Canvas/UI2d/awardTipsFrame/root/bottom/btn');
   });
 
   it("the HUD's gold counter opens the shop; a pack short of gold toasts, one paid for flies its money to the HUD", async () => {
-    await page.evaluate(() => window.prizes.add(1001, 10 - window.prizes.count(1001)));
+    await stand.page.evaluate(() => window.prizes.add(1001, 10 - window.prizes.count(1001)));
     await click('Canvas/UI2d/_MainUIFrame/coin2UI');
     const shop = 'Canvas/UI2d/shopFrame';
     await shown(`${shop}/root/layout/5`);
@@ -123,18 +87,18 @@ describe('prize screens in Chromium at 450 x 800', () => {
 
     await click(`${shop}/root/layout/1`);
     await shown('Canvas/UI2dTop/tipsFrame', 200);
-    expect(await page.evaluate(() => globalThis.zooDebug!.texts())).toContain('汪~金币不足呢汪');
+    expect(await texts()).toContain('汪~金币不足呢汪');
     await shot('shop-short');
 
-    const money = await page.evaluate(() => window.prizes.count(1000));
+    const money = await stand.page.evaluate(() => window.prizes.count(1000));
     await click(`${shop}/root/layout/0`);
     await gone(shop);
-    expect(await page.evaluate(() => window.prizes.count(1001))).toBe(4);
-    await page.waitForFunction((m) => window.prizes.count(1000) === m + 80000, money, { timeout: 10_000 });
+    expect(await stand.page.evaluate(() => window.prizes.count(1001))).toBe(4);
+    await stand.page.waitForFunction((m) => window.prizes.count(1000) === m + 80000, money, { timeout: 10_000 });
   });
 
   it("the HUD's sign-in button opens the week; the doubled claim stamps today and lists the gift; a second try says it is done", async () => {
-    await page.evaluate(() => window.prizes.add(1007, 1 - window.prizes.count(1007)));
+    await stand.page.evaluate(() => window.prizes.add(1007, 1 - window.prizes.count(1007)));
     const button = 'Canvas/UI2d/_MainUIFrame/layout/everydayBtn';
     await shown(button, 200);
     await click(button);
@@ -149,33 +113,33 @@ describe('prize screens in Chromium at 450 x 800', () => {
     await shot('sign-in');
 
     await click(`${calendar}/root/btn2`);
-    await page.waitForTimeout(400);
+    await stand.page.waitForTimeout(400);
     await shot('sign-in-stamp');
     await gone(calendar);
     await shown('Canvas/UI2d/awardTipsFrame/root/bottom/btn');
     // the first voucher goes to the animal after the park's one enclosure
-    expect(await page.evaluate(() => window.prizes.count(2001))).toBe(4);
+    expect(await stand.page.evaluate(() => window.prizes.count(2001))).toBe(4);
     await shot('sign-in-reward');
     await click('Canvas/UI2d/awardTipsFrame/root/bottom/btn');
     await gone('Canvas/UI2d/awardTipsFrame');
     // closing the list in the park offers the boar for adoption; not now
     await shown('Canvas/UI2dUp/exchangeTipsFrame', 200);
-    await page.evaluate(() => window.prizes.dismiss('exchangeTipsFrame'));
+    await stand.page.evaluate(() => window.prizes.dismiss('exchangeTipsFrame'));
 
     await click(button);
     await shown(`${calendar}/root/btn1`, 800);
     expect((await find(`${calendar}/root/group/0/ok`))?.active).toBe(true);
     await click(`${calendar}/root/btn1`);
     await shown('Canvas/UI2dTop/tipsFrame', 200);
-    expect(await page.evaluate(() => globalThis.zooDebug!.texts())).toContain('汪~已签到呢汪');
+    expect(await texts()).toContain('汪~已签到呢汪');
     await shot('sign-in-claimed');
     await click(`${calendar}/root/closeBtn`);
     await gone(calendar);
   });
 
   it('the lucky draw shows its sixteen prizes; five draws walk the board, fill the slots and list the prizes, and the price doubles', async () => {
-    await page.evaluate(() => window.prizes.add(1000, 5 * 285 - window.prizes.count(1000)));
-    await page.evaluate(() => window.prizes.luckyDraw());
+    await stand.page.evaluate(() => window.prizes.add(1000, 5 * 285 - window.prizes.count(1000)));
+    await stand.page.evaluate(() => window.prizes.luckyDraw());
     const board = 'Canvas/UI2d/luckyDrawFrame';
     await shown(`${board}/layout/15/item`, 800);
     const cells = Array.from({ length: 16 }, (_, k) => `${board}/layout/${k}`);
@@ -188,17 +152,16 @@ describe('prize screens in Chromium at 450 x 800', () => {
     await shot('lucky-draw');
 
     await click(`${board}/btn1`);
-    await page.waitForFunction((p) => (globalThis.zooDebug!.find(p + '/awardLayout/slot1')?.rect.width ?? 0) > 10, board, { timeout: 15_000 });
+    await stand.page.waitForFunction((p) => (globalThis.zooDebug!.find(p + '/awardLayout/slot1')?.rect.width ?? 0) > 10, board, { timeout: 15_000 });
     await shot('lucky-draw-walk');
     const list = 'Canvas/UI2d/awardTipsFrame';
-    await page.waitForFunction((p) => globalThis.zooDebug!.find(p)?.active === true, list, { timeout: 20_000 });
-    await page.waitForTimeout(800);
+    await shown(list, 800, 20_000);
     expect(await text(`${board}/btn2/lab`)).toBe('x570');
     await shot('lucky-draw-prizes');
     await click(`${list}/root/bottom/btn`);
     // won fragments make a set, and closing the list in the park offers the adoption; not now
-    await page.waitForTimeout(300);
-    await page.evaluate(() => window.prizes.dismiss('exchangeTipsFrame'));
+    await stand.page.waitForTimeout(300);
+    await stand.page.evaluate(() => window.prizes.dismiss('exchangeTipsFrame'));
     await click(`${board}/closeBtn`);
     await gone(board);
   });

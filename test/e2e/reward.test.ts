@@ -1,22 +1,16 @@
-import { beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openTestPage, SHOTS, useDevBrowser } from './devBrowser';
+import { describe, expect, it } from 'vitest';
+import { useTestPage } from './devBrowser';
 
-const dev = useDevBrowser();
-let page: Page;
+const stand = useTestPage('reward', { width: 720, height: 1280, timeout: 60_000 });
 
-beforeAll(async () => {
-  ({ page } = await openTestPage(dev, 'reward', { width: 720, height: 1280, timeout: 60_000 }));
-});
-
-const shownMoney = (): Promise<string | undefined> => page.evaluate(() => globalThis.zooDebug!.find('Canvas/UI2d/_MainUIFrame/coinUI/lab')?.text ?? undefined);
+const shownMoney = async (): Promise<string | undefined> => (await stand.find('Canvas/UI2d/_MainUIFrame/coinUI/lab'))?.text ?? undefined;
 
 describe('reward flight in Chromium', () => {
   it('flies 25 park money to the counter on the park scene, and the amount shown rises as the icons land', async () => {
-    expect(await page.evaluate(() => globalThis.zooDebug!.sceneName())).toBe('main');
-    const base = await page.evaluate(() => window.reward.money());
+    expect(await stand.sceneName()).toBe('main');
+    const base = await stand.page.evaluate(() => window.reward.money());
     expect(await shownMoney()).toBe(String(base));
-    await page.evaluate(() => window.reward.grant(25));
+    await stand.page.evaluate(() => window.reward.grant(25));
 
     const seen = new Set<string>();
     let shot = false;
@@ -24,18 +18,18 @@ describe('reward flight in Chromium', () => {
     while (Date.now() < until) {
       const text = await shownMoney();
       if (text !== undefined) seen.add(text);
-      if (!shot && (await page.evaluate(() => window.reward.landings.length)) > 0) {
-        await page.screenshot({ path: `${SHOTS}reward-flight.png` });
+      if (!shot && (await stand.page.evaluate(() => window.reward.landings.length)) > 0) {
+        await stand.shot('reward-flight');
         shot = true;
       }
       if (text === String(base + 25)) break;
-      await page.waitForTimeout(16);
+      await stand.page.waitForTimeout(16);
     }
     expect(await shownMoney()).toBe(String(base + 25));
     // values in between were on screen: the counter rose icon by icon, not at once
     const between = [...seen].map(Number).filter((n) => n > base && n < base + 25);
     expect(between.length).toBeGreaterThan(3);
-    const landings = await page.evaluate(() => window.reward.landings);
+    const landings = await stand.page.evaluate(() => window.reward.landings);
     expect(landings).toHaveLength(16);
     for (const d of landings) expect(d).toBeLessThan(1);
   });
