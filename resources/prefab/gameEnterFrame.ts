@@ -1,19 +1,11 @@
-import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+import { colors, fontSizes, label, panel, screenMask, sprite } from './_theme.ts';
 
 const CARD_WIDTH = 560;
 const CARD_HEIGHT = 170;
 /** Areas hold at most three fragments. */
 const HEADS = 3;
-
-const sprite = (name: string, path: string, size: number, place: { x?: number; y?: number } = {}): LayoutNode => ({
-  name,
-  ...place,
-  width: size,
-  height: size,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
-});
 
 /** One offer: what it yields (the area's animal heads) and what it costs. */
 function card(name: string, heads: string, y: number, emblem: string, extra: LayoutNode[] = []): LayoutNode {
@@ -25,7 +17,7 @@ function card(name: string, heads: string, y: number, emblem: string, extra: Lay
     components: { Button: { transition: 'scale', zoomScale: 0.95 }, ClickEventListener: {} },
     children: [
       panel('bg', { picture: 'panel_blue', width: CARD_WIDTH, height: CARD_HEIGHT, slice: 30 }),
-      sprite('emblem', emblem, 96, { x: -200 }),
+      sprite('emblem', emblem, { x: -200, width: 96, height: 96 }),
       label('out', '产出：', { x: -60, y: 35, width: 100, fontSize: fontSizes.small }),
       {
         name: heads,
@@ -33,10 +25,10 @@ function card(name: string, heads: string, y: number, emblem: string, extra: Lay
         y: 35,
         width: 210,
         height: 70,
-        children: Array.from({ length: HEADS }, (_, i) => sprite(String(i), 'texture/head/dwtx-hema', 64, { x: -70 + 70 * i })),
+        children: Array.from({ length: HEADS }, (_, i) => sprite(String(i), 'head/dwtx-hema', { x: -70 + 70 * i, width: 64, height: 64 })),
       },
       label('cost', '消耗：', { x: -60, y: -40, width: 100, fontSize: fontSizes.small }),
-      sprite('coin', 'texture/icon/jinbi-1', 40, { x: 10, y: -40 }),
+      sprite('coin', 'icon/jinbi-1', { x: 10, y: -40, width: 40, height: 40 }),
       label('price', '', { x: 110, y: -40, width: 160, fontSize: fontSizes.body }),
       ...extra,
     ],
@@ -63,10 +55,10 @@ const layout: Layout = {
         panel('titleBg', { picture: 'title', y: 420, width: 380, height: 90 }),
         label('title', '日常玩法', { y: 420, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
         heading('games', '小游戏', 330),
-        card('icon1', 'layout1', 220, 'texture/minigame/tanchishe'),
-        card('icon2', 'layout2', 35, 'texture/skeleton/emoji/person-running'),
+        card('icon1', 'layout1', 220, 'minigame/tanchishe'),
+        card('icon2', 'layout2', 35, 'skeleton/emoji/person-running'),
         heading('idle', '挂机', -80),
-        card('icon3', 'layout3', -190, 'texture/hud/prospecting', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 50 })]),
+        card('icon3', 'layout3', -190, 'hud/prospecting', [sprite('suo', 'ui/lock', { x: 240, y: 50, width: 64, height: 64 })]),
         {
           name: 'item',
           y: -350,
@@ -74,7 +66,7 @@ const layout: Layout = {
           height: 76,
           children: [
             panel('bg', { picture: 'panel_small', width: 420, height: 76, slice: 30 }),
-            sprite('icon', 'texture/icon/jinbi-1', 48, { x: -160 }),
+            sprite('icon', 'icon/jinbi-1', { x: -160, width: 48, height: 48 }),
             label('lab', '', { x: 20, width: 320, fontSize: fontSizes.body, color: colors.text }),
           ],
         },

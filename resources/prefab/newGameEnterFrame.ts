@@ -1,6 +1,6 @@
-import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { closeButton, colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+import { closeButton, colors, fontSizes, label, panel, screenMask, sprite } from './_theme.ts';
 
 const ENTRY_WIDTH = 560;
 const ENTRY_HEIGHT = 150;
@@ -15,14 +15,6 @@ const open = {
   ],
   events: [{ time: 0.3, handler: 'TipsSuccess' }],
 } as const;
-
-const sprite = (name: string, path: string, size: number, place: { x?: number; y?: number } = {}): LayoutNode => ({
-  name,
-  ...place,
-  width: size,
-  height: size,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
-});
 
 /** One offer: a tappable card whose `root` holds the game's emblem, the area's animal head and the price. */
 function entry(name: string, y: number, caption: string, emblem: string, extra: LayoutNode[] = []): LayoutNode {
@@ -39,17 +31,18 @@ function entry(name: string, y: number, caption: string, emblem: string, extra: 
         height: ENTRY_HEIGHT,
         children: [
           panel('bg', { picture: 'panel_blue', width: ENTRY_WIDTH, height: ENTRY_HEIGHT, slice: 30 }),
-          sprite('emblem', emblem, 84, { x: -210 }),
+          sprite('emblem', emblem, { x: -210, width: 84, height: 84 }),
           label('caption', caption, { x: -50, y: 28, width: 220, fontSize: fontSizes.button }),
-          sprite('coin', 'texture/icon/jinbi-1', 40, { x: -140, y: -30 }),
+          sprite('coin', 'icon/jinbi-1', { x: -140, y: -30, width: 40, height: 40 }),
           label('lab', '', { x: -40, y: -30, width: 180, fontSize: fontSizes.body, color: colors.text }),
-          sprite('icon', 'texture/head/dwtx-hema', 110, { x: 190 }),
+          sprite('icon', 'head/dwtx-hema', { x: 190, width: 110, height: 110 }),
           ...extra,
         ],
       },
     ],
   };
 }
+
 
 const mask = screenMask();
 
@@ -76,9 +69,9 @@ const layout: Layout = {
           width: ENTRY_WIDTH,
           height: 680,
           children: [
-            entry('item0', 240, '俄罗斯方块', 'texture/minigame/fangkuai'),
-            entry('item1', 75, '贪吃蛇', 'texture/minigame/tanchishe'),
-            entry('item2', -90, '派遣探险队', 'texture/hud/prospecting', [sprite('suo', 'texture/ui/lock', 64, { x: 240, y: 40 })]),
+            entry('item0', 240, '俄罗斯方块', 'minigame/fangkuai'),
+            entry('item1', 75, '贪吃蛇', 'minigame/tanchishe'),
+            entry('item2', -90, '派遣探险队', 'hud/prospecting', [sprite('suo', 'ui/lock', { x: 240, y: 40, width: 64, height: 64 })]),
             {
               name: 'item3',
               y: -240,
@@ -91,7 +84,7 @@ const layout: Layout = {
                   height: 80,
                   children: [
                     panel('bg', { picture: 'panel_small', width: 420, height: 76, slice: 30 }),
-                    sprite('icon', 'texture/icon/jinbi-1', 48, { x: -160 }),
+                    sprite('icon', 'icon/jinbi-1', { x: -160, width: 48, height: 48 }),
                     label('lab', '', { x: 20, width: 320, fontSize: fontSizes.body, color: colors.text }),
                   ],
                 },
