@@ -1,6 +1,6 @@
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, closeButton, colors, fontSizes, label, panel, picture, screenMask } from './_theme.ts';
+import { button, closeButton, colors, fontSizes, label, panel, picture, tapMask } from './_theme.ts';
 
 const CELL_WIDTH = 190;
 const CELL_HEIGHT = 220;
@@ -93,7 +93,7 @@ const layout: Layout = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    ((mask) => ({ ...mask, components: { ...mask.components, ClickEventListener: {} } }))(screenMask('mask', 170)),
+    tapMask('mask', 170),
     {
       name: 'root',
       y: -10,

@@ -2,7 +2,7 @@
 // their prices, or the progress of a trip under way, and the park money held.
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, picture, screenMask, sprite } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, picture, sprite, tapMask } from './_theme.ts';
 
 const WIDTH = 620;
 const HEIGHT = 760;
@@ -33,14 +33,13 @@ function priceButton(name: string, caption: string, x: number, extra: LayoutNode
   };
 }
 
-const mask = screenMask();
 
 const layout: Layout = {
   name: 'ProspectingFrame_desc',
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     {
       name: 'root',
       width: WIDTH,

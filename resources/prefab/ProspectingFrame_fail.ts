@@ -1,16 +1,15 @@
 // The scene of a failed return: the team walks in alone and says the animals ran away.
 import type { Layout } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { fontSizes, label, screenMask, sprite } from './_theme.ts';
+import { fontSizes, label, sprite, tapMask } from './_theme.ts';
 
-const mask = screenMask();
 
 const layout: Layout = {
   name: 'ProspectingFrame_fail',
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     sprite('role', 'map/team', {
       x: -DESIGN_WIDTH / 2 - 120,
       y: -428,

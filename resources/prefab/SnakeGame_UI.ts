@@ -1,7 +1,7 @@
 // The snake game's HUD: the clock, the length and the rescues, the death panel and the pause overlay.
 import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, screenMask, tapMask } from './_theme.ts';
 
 const TOP = DESIGN_HEIGHT / 2;
 
@@ -46,7 +46,6 @@ function reviveButton(name: string, captions: LayoutNode[], y: number, picture: 
 const caption = (name: string, text: string, y: number, fontSize: number): LayoutNode =>
   label(name, text, { x: -40, y, width: 260, fontSize, color: colors.light, outline: 2 });
 
-const mask = screenMask('mask', 0);
 const skip = label('skip', '点击跳过>>', { y: -190, width: 260, fontSize: fontSizes.body, color: colors.text });
 
 const layout: Layout = {
@@ -120,7 +119,7 @@ const layout: Layout = {
       children: [
         screenMask('shade', 120),
         label('desc', '游戏暂停 点击任意处开始', { width: 600, fontSize: fontSizes.title, color: colors.light, outline: 3 }),
-        { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+        tapMask('mask', 0),
       ],
     },
   ],

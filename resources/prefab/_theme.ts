@@ -164,6 +164,21 @@ export function screenMask(name = 'mask', opacity = 150): LayoutNode {
   };
 }
 
+/** The dimmed layer under a dialog, whose taps the screen hears: mostly, a tap beside the dialog closes it. */
+export function tapMask(name = 'mask', opacity = 150): LayoutNode {
+  const mask = screenMask(name, opacity);
+  return { ...mask, components: { ...mask.components, ClickEventListener: {} } };
+}
+
+/** A dialog's title plate, "titleBg", with its text, "title", on it. */
+export function titlePlate(text: string, place: { y: number; width?: number; height?: number }): LayoutNode[] {
+  const { y, width = 380, height = 90 } = place;
+  return [
+    panel('titleBg', { picture: 'title', y, width, height }),
+    label('title', text, { y, width: width - 40, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+  ];
+}
+
 /** A dialog's opening: it fades in and springs up to full size. */
 export const popIn = {
   name: 'popIn',

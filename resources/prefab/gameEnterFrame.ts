@@ -1,6 +1,6 @@
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { colors, fontSizes, label, panel, screenMask, sprite } from './_theme.ts';
+import { colors, fontSizes, label, panel, sprite, tapMask, titlePlate } from './_theme.ts';
 
 const CARD_WIDTH = 560;
 const CARD_HEIGHT = 170;
@@ -35,7 +35,6 @@ function card(name: string, heads: string, y: number, emblem: string, extra: Lay
   };
 }
 
-const mask = screenMask();
 const heading = (name: string, text: string, y: number): LayoutNode => label(name, text, { x: -200, y, width: 160, fontSize: fontSizes.button, color: colors.text });
 
 const layout: Layout = {
@@ -43,7 +42,7 @@ const layout: Layout = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     {
       name: 'root',
       width: 640,
@@ -52,8 +51,7 @@ const layout: Layout = {
       components: { BlockInputEvents: {} },
       children: [
         panel('bg', { width: 640, height: 900 }),
-        panel('titleBg', { picture: 'title', y: 420, width: 380, height: 90 }),
-        label('title', '日常玩法', { y: 420, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        ...titlePlate('日常玩法', { y: 420 }),
         heading('games', '小游戏', 330),
         card('icon1', 'layout1', 220, 'minigame/tanchishe'),
         card('icon2', 'layout2', 35, 'skeleton/emoji/person-running'),

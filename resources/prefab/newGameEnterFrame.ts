@@ -1,6 +1,6 @@
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { closeButton, colors, fontSizes, label, panel, screenMask, sprite } from './_theme.ts';
+import { closeButton, colors, fontSizes, label, panel, sprite, tapMask, titlePlate } from './_theme.ts';
 
 const ENTRY_WIDTH = 560;
 const ENTRY_HEIGHT = 150;
@@ -44,15 +44,13 @@ function entry(name: string, y: number, caption: string, emblem: string, extra: 
 }
 
 
-const mask = screenMask();
-
 const layout: Layout = {
   name: 'newGameEnterFrame',
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   components: { ClipAnimator: { clips: [open], defaultClip: open.name, playOnLoad: true } },
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     {
       name: 'root',
       width: 640,
@@ -61,8 +59,7 @@ const layout: Layout = {
       components: { BlockInputEvents: {} },
       children: [
         panel('bg', { width: 640, height: 820 }),
-        panel('titleBg', { picture: 'title', y: 380, width: 380, height: 90 }),
-        label('title', '营救动物', { y: 380, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        ...titlePlate('营救动物', { y: 380 }),
         {
           name: 'layout',
           y: -20,

@@ -1,7 +1,7 @@
 // The checklist of a locked continent: its island, seven conditions with ticks, and the rescue button.
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, popIn, screenMask, sprite } from './_theme.ts';
+import { button, fontSizes, label, panel, popIn, sprite, tapMask, titlePlate } from './_theme.ts';
 
 const WIDTH = 640;
 const HEIGHT = 1040;
@@ -22,14 +22,13 @@ function row(n: number): LayoutNode {
   };
 }
 
-const mask = screenMask();
 
 const layout: Layout = {
   name: 'prospectingFinsh',
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     {
       name: 'root',
       width: WIDTH,
@@ -38,8 +37,7 @@ const layout: Layout = {
       components: { BlockInputEvents: {}, ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true } },
       children: [
         panel('bg', { width: WIDTH, height: HEIGHT }),
-        panel('titleBg', { picture: 'title', y: HEIGHT / 2 - 50, width: 380, height: 90 }),
-        label('title', '', { y: HEIGHT / 2 - 50, width: 340, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        ...titlePlate('', { y: HEIGHT / 2 - 50 }),
         sprite('icon', 'map/xinditu-gai-4', { y: 295, width: ISLAND_SIZE, height: ISLAND_SIZE }),
         label('desc', '', { y: 125, width: 400, fontSize: fontSizes.title }),
         { name: 'layout', children: Array.from({ length: ROWS }, (_, n) => row(n)) },

@@ -2,11 +2,10 @@
 // the older popup opens it.
 import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, popIn, screenMask } from './_theme.ts';
+import { button, fontSizes, label, panel, popIn, tapMask, titlePlate } from './_theme.ts';
 
 const WIDTH = 600;
 const HEIGHT = 760;
-const mask = screenMask();
 
 function row(name: string): LayoutNode {
   return {
@@ -26,7 +25,7 @@ const layout: Layout = {
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     {
       name: 'root',
       width: WIDTH,
@@ -34,8 +33,7 @@ const layout: Layout = {
       components: { ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true }, BlockInputEvents: {} },
       children: [
         panel('bg', { width: WIDTH, height: HEIGHT }),
-        panel('titleBg', { picture: 'title', y: HEIGHT / 2 - 40, width: 360, height: 86 }),
-        label('title', '', { y: HEIGHT / 2 - 40, width: 320, fontSize: fontSizes.title, color: colors.title, outline: 2 }),
+        ...titlePlate('', { y: HEIGHT / 2 - 40, width: 360, height: 86 }),
         {
           name: 'fence',
           y: 130,

@@ -1,18 +1,17 @@
 // The older help-task popup: the task, the reward and the button. No screen opens it.
 import { assetRef, type Layout } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, popIn, screenMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, popIn, tapMask } from './_theme.ts';
 
 const WIDTH = 560;
 const HEIGHT = 420;
-const mask = screenMask();
 
 const layout: Layout = {
   name: 'taskTips',
   width: DESIGN_WIDTH,
   height: DESIGN_HEIGHT,
   children: [
-    { ...mask, components: { ...mask.components, ClickEventListener: {} } },
+    tapMask(),
     {
       name: 'root',
       width: WIDTH,
