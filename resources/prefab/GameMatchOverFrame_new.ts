@@ -1,6 +1,6 @@
 import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+import { colors, fontSizes, label, panel, screenMask, sprite } from './_theme.ts';
 
 const LIGHT = 'texture/effect/light/light';
 /** Where the heads' and the bursts' containers sit; the heads' bounds are counted from here. */
@@ -12,14 +12,6 @@ const TRUCK = { x: 0, y: -200 };
 const WHEEL_Y = -105;
 const WHEEL_SIZE = 90;
 const ROAD_Y = TRUCK.y + WHEEL_Y - WHEEL_SIZE / 2 - 20;
-
-const sprite = (name: string, path: string, width: number, height: number, place: Partial<LayoutNode> = {}): LayoutNode => ({
-  name,
-  width,
-  height,
-  ...place,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
-});
 
 /** The truck drives off to the right, its wheels turning. */
 const carmove = {
@@ -43,7 +35,7 @@ const bedPart = (name: string, offset: { x: number; y: number }, width: number, 
  * It stands still until it drives off.
  */
 const car: LayoutNode = {
-  ...sprite('car', 'texture/minigame/truck', 500, 260),
+  ...sprite('car', 'minigame/truck', { width: 500, height: 260 }),
   components: {
     Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/minigame/truck'), sizeMode: 'custom' },
     RigidBody: { type: 'static' },
@@ -76,7 +68,7 @@ const layout: Layout = {
               height: 100,
               children: [label('text', '营救成功', { width: 380, fontSize: fontSizes.title, color: colors.title, outline: 2 })],
             }),
-            sprite('road', 'texture/ui/white', DESIGN_WIDTH, 40, { y: ROAD_Y, color: { r: 120, g: 110, b: 100, a: 255 } }),
+            sprite('road', 'ui/white', { y: ROAD_Y, color: { r: 120, g: 110, b: 100, a: 255 }, width: DESIGN_WIDTH, height: 40 }),
             {
               name: 'carAnim',
               ...TRUCK,
@@ -84,16 +76,16 @@ const layout: Layout = {
               height: 260,
               children: [
                 car,
-                sprite('wheel1', 'texture/minigame/wheel', WHEEL_SIZE, WHEEL_SIZE, { x: -150, y: WHEEL_Y }),
-                sprite('wheel2', 'texture/minigame/wheel', WHEEL_SIZE, WHEEL_SIZE, { x: 150, y: WHEEL_Y }),
+                sprite('wheel1', 'minigame/wheel', { x: -150, y: WHEEL_Y, width: WHEEL_SIZE, height: WHEEL_SIZE }),
+                sprite('wheel2', 'minigame/wheel', { x: 150, y: WHEEL_Y, width: WHEEL_SIZE, height: WHEEL_SIZE }),
               ],
             },
             label('label', '营救动物x0', { x: TRUCK.x - 75, y: TRUCK.y - 72, width: 300, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
           ],
         },
         {
-          ...sprite('fail', 'texture/ui/title', 440, 100, { y: 430, active: false }),
-          children: [sprite('icon', 'texture/icon/x03', 80, 80)],
+          ...sprite('fail', 'ui/title', { y: 430, active: false, width: 440, height: 100 }),
+          children: [sprite('icon', 'icon/x03', { width: 80, height: 80 })],
         },
       ],
     },
@@ -109,7 +101,7 @@ const layout: Layout = {
       ...POOL,
       children: [
         {
-          ...sprite('animalIcon', 'texture/head/dwtx-hema', 60, 60, { ...DROP, active: false }),
+          ...sprite('animalIcon', 'head/dwtx-hema', { ...DROP, active: false, width: 60, height: 60 }),
           components: {
             Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/animals/hema/hema'), sizeMode: 'custom' },
             RigidBody: { type: 'dynamic' },

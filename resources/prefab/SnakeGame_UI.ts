@@ -1,13 +1,9 @@
 // The snake game's HUD: the clock, the length and the rescues, the death panel and the pause overlay.
 import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, screenMask, tapMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, screenMask, sprite, tapMask } from './_theme.ts';
 
 const TOP = DESIGN_HEIGHT / 2;
-
-function icon(name: string, path: string, x: number, size = 56): LayoutNode {
-  return { name, x, width: size, height: size, components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } } };
-}
 
 /** A counter on a plate: a picture and its number. */
 function counter(name: string, y: number, picture?: string): LayoutNode {
@@ -37,7 +33,7 @@ function reviveButton(name: string, captions: LayoutNode[], y: number, picture: 
     ...base,
     children: [
       ...captions,
-      icon('coin', 'texture/icon/jinbi', 120, 44),
+      sprite('coin', 'icon/jinbi', { x: 120, width: 44, height: 44 }),
       label('desc', '', { x: 165, width: 70, fontSize: fontSizes.body, color: colors.light, outline: 2 }),
     ],
   };
@@ -107,7 +103,7 @@ const layout: Layout = {
         reviveButton('btn1', [caption('label', '强力复活', 18, fontSizes.button), caption('label2', '获得磁铁加成', -26, fontSizes.small)], -50, 'btn_green'),
         { ...skip, height: 70, components: { ...skip.components, ClickEventListener: {} } },
         label('goldTitle', '所有复活币', { x: -80, y: -290, width: 200, fontSize: fontSizes.small, color: colors.text }),
-        { ...icon('coin', 'texture/icon/jinbi', 40, 44), y: -290 },
+        sprite('coin', 'icon/jinbi', { x: 40, y: -290, width: 44, height: 44 }),
         label('goldlab', 'x0', { x: 130, y: -290, width: 120, fontSize: fontSizes.body, color: colors.text }),
       ],
     },

@@ -1,19 +1,10 @@
 // The block puzzle's revive panel: a revive for a gold coin, one after a video, or the end.
-import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, screenMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, screenMask, sprite } from './_theme.ts';
 
-const icon = (name: string, path: string, x: number, y = 0, size = 56): LayoutNode => ({
-  name,
-  x,
-  y,
-  width: size,
-  height: size,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
-});
-
-const GOLD = 'texture/icon/jinbi';
-const VIDEO = 'texture/ui/video';
+const GOLD = 'icon/jinbi';
+const VIDEO = 'ui/video';
 
 /** A revive button: a mark, the caption, and the gold it costs or wins. */
 function reviveButton(name: string, y: number, look: 'btn_yellow' | 'btn_green', mark?: string, note?: string): LayoutNode {
@@ -22,9 +13,9 @@ function reviveButton(name: string, y: number, look: 'btn_yellow' | 'btn_green',
   return {
     ...btn,
     children: [
-      ...(mark ? [icon('mark', mark, -110, 4)] : []),
+      ...(mark ? [sprite('mark', mark, { x: -110, y: 4, width: 56, height: 56 })] : []),
       { ...caption, x: mark ? -10 : -30, width: 120 },
-      icon('coin', GOLD, 66, 4, 44),
+      sprite('coin', GOLD, { x: 66, y: 4, width: 44, height: 44 }),
       label('desc', '', { x: 116, y: 4, width: 70, fontSize: fontSizes.body, color: colors.light, outline: 2 }),
       ...(note ? [label('note', note, { y: -72, width: 320, fontSize: fontSizes.small, color: colors.text })] : []),
     ],
@@ -67,7 +58,7 @@ const layout: Layout = {
     reviveButton('btn1', 0, 'btn_green', VIDEO, '获得换一换x3'),
     { ...skip, components: { ...skip.components, ClickEventListener: {} } },
     label('caption', '所有复活币', { x: -70, y: -290, width: 200, fontSize: fontSizes.small }),
-    icon('goldIcon', GOLD, 55, -290, 40),
+    sprite('goldIcon', GOLD, { x: 55, y: -290, width: 40, height: 40 }),
     label('goldlab', '', { x: 130, y: -290, width: 110, fontSize: fontSizes.body }),
   ],
 };

@@ -1,17 +1,9 @@
-import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, picture, screenMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, picture, screenMask, sprite } from './_theme.ts';
 
 const CARD_WIDTH = 280;
 const CARD_HEIGHT = 320;
-
-const sprite = (name: string, path: string, size: number, place: Partial<LayoutNode> = {}): LayoutNode => ({
-  name,
-  width: size,
-  height: size,
-  ...place,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
-});
 
 /**
  * One card. Its first four children go by position: the animal, two decorations and the count;
@@ -31,10 +23,10 @@ function card(index: number): LayoutNode {
     },
     children: [
       { name: 'animal', y: 10, width: 220, height: 220 },
-      sprite('badge', 'texture/ui/star_grey', 44, { x: -105, y: 125 }),
-      sprite('star', 'texture/ui/star', 44, { x: -105, y: 125 }),
+      sprite('badge', 'ui/star_grey', { x: -105, y: 125, width: 44, height: 44 }),
+      sprite('star', 'ui/star', { x: -105, y: 125, width: 44, height: 44 }),
       label('count', '', { y: -125, width: 200, fontSize: fontSizes.title, color: colors.text }),
-      sprite('video', 'texture/ui/video', 52, { x: 100, y: 120 }),
+      sprite('video', 'ui/video', { x: 100, y: 120, width: 52, height: 52 }),
       {
         name: 'mask',
         width: CARD_WIDTH,
@@ -42,7 +34,7 @@ function card(index: number): LayoutNode {
         opacity: 170,
         components: { Sprite: { spriteFrame: picture('black'), sizeMode: 'custom' }, ClickEventListener: {} },
       },
-      sprite('desc', 'texture/ui/lock', 110, { y: 50 }),
+      sprite('desc', 'ui/lock', { y: 50, width: 110, height: 110 }),
       label('lock', '点击查看 【解锁条件】', { y: -90, width: 260, fontSize: 22, color: colors.light, outline: 2 }),
     ],
   };
@@ -75,7 +67,7 @@ const layout: Layout = {
           ...button('btn2', '我全都要', { x: 150, y: -30, picture: 'btn_green' }),
           children: [
             ...(button('btn2', '我全都要').children ?? []),
-            sprite('video', 'texture/ui/video', 44, { x: -92, y: 4 }),
+            sprite('video', 'ui/video', { x: -92, y: 4, width: 44, height: 44 }),
           ],
         },
       ],

@@ -1,6 +1,6 @@
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { colors, fontSizes, label, panel, picture, screenMask, texture } from './_theme.ts';
+import { colors, fontSizes, label, panel, picture, screenMask, sprite } from './_theme.ts';
 
 const PACKS = 6;
 const PACK_WIDTH = 190;
@@ -17,10 +17,6 @@ const PACK_ICON_SIZES = [90, 100, 110, 120, 130, 140];
 
 const tappable = { Button: { transition: 'scale' as const, zoomScale: 0.95 }, ClickEventListener: {} };
 
-function sprite(name: string, path: string, size: number, place: { x?: number; y?: number } = {}): LayoutNode {
-  return { name, ...place, width: size, height: size, components: { Sprite: { spriteFrame: texture(path), sizeMode: 'custom' } } };
-}
-
 /** Pack i: the park money it gives above its pile, its price in gold coins on a plate below. */
 function pack(i: number): LayoutNode {
   const column = i % 3;
@@ -34,14 +30,14 @@ function pack(i: number): LayoutNode {
     components: { Sprite: { spriteFrame: picture('panel_small'), sizeMode: 'custom' }, ...tappable },
     children: [
       label('name', '', { y: 85, width: PACK_WIDTH - 16, fontSize: fontSizes.small, color: colors.text }),
-      sprite('icon', 'icon/jinbi-1', PACK_ICON_SIZES[i], { y: 5 }),
+      sprite('icon', 'icon/jinbi-1', { y: 5, width: PACK_ICON_SIZES[i], height: PACK_ICON_SIZES[i] }),
       {
         name: 'plate',
         y: -78,
         width: PACK_WIDTH - 30,
         height: 54,
         components: { Sprite: { spriteFrame: picture('btn_yellow'), sizeMode: 'custom' } },
-        children: [sprite('coin', 'icon/jinbi', 40, { x: -40 }), label('price', '', { x: 18, width: 90, fontSize: fontSizes.body, color: colors.light, outline: 2 })],
+        children: [sprite('coin', 'icon/jinbi', { x: -40, width: 40, height: 40 }), label('price', '', { x: 18, width: 90, fontSize: fontSizes.body, color: colors.light, outline: 2 })],
       },
     ],
   };
@@ -77,7 +73,7 @@ function offer(name: string, icon: string, captions: [string, string], place: { 
       ...(withVideo ? { ClipAnimator: { clips: [pulse] } } : {}),
     },
     children: [
-      sprite('icon', icon, 90, { x: -90 }),
+      sprite('icon', icon, { x: -90, width: 90, height: 90 }),
       label('lab1', captions[0], { x: 50, y: 25, width: 180, fontSize: fontSizes.body, color: colors.text }),
       label('lab2', captions[1], { x: 45, y: -25, width: 200, fontSize: 22, color: colors.text }),
       ...(withVideo ? [{ name: 'video', x: 120, y: 48, width: 40, height: 40, components: { Sprite: { spriteFrame: picture('video'), sizeMode: 'custom' as const } } }] : []),

@@ -8,7 +8,7 @@ import '../../src/minigames/tetris/startFrame.ts';
 import { assetRef, nodeRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
 import { BOARD_SIZE, CELL_PITCH } from '../../src/minigames/tetris/TetrisGame_mgr.ts';
-import { button, closeButton, colors, fontSizes, label, panel, picture, screenMask } from '../prefab/_theme.ts';
+import { button, closeButton, colors, fontSizes, label, panel, picture, screenMask, sprite, texture } from '../prefab/_theme.ts';
 import { backdrop, canvas } from './_sceneParts.ts';
 
 const TOP_Y = 510;
@@ -19,16 +19,8 @@ const TOOL_X = 170;
 const CAGE_X = -240;
 const BAR_WIDTH = 300;
 const CAGE = 'texture/tetris/cage/cage';
-const HAMMER_ICON = 'texture/icon/lingqudaoju';
-const REFRESH_ICON = 'texture/icon/shuaxin';
-
-const sprite = (name: string, path: string, place: Partial<LayoutNode> = {}): LayoutNode => ({
-  name,
-  width: 64,
-  height: 64,
-  ...place,
-  components: { Sprite: { spriteFrame: assetRef('spriteFrame', path), sizeMode: 'custom' } },
-});
+const HAMMER_ICON = 'icon/lingqudaoju';
+const REFRESH_ICON = 'icon/shuaxin';
 
 /** The paw nudging towards its tool, over and over while it is shown. */
 const nudge = (from: number, to: number) =>
@@ -128,14 +120,14 @@ const item: LayoutNode = {
   width: CELL_PITCH,
   height: CELL_PITCH,
   children: [
-    sprite('bg', 'texture/tetris/cell', { width: CELL_PITCH - 4, height: CELL_PITCH - 4 }),
+    sprite('bg', 'tetris/cell', { width: CELL_PITCH - 4, height: CELL_PITCH - 4 }),
     { name: 'icon', width: 80, height: 80, components: { Sprite: { sizeMode: 'custom' } } },
     label('lab', '', { fontSize: fontSizes.small }),
   ],
 };
 
 const board: LayoutNode[] = [
-  sprite('board', 'texture/tetris/board', { y: BOARD_Y, width: BOARD_SIZE * CELL_PITCH + 16, height: BOARD_SIZE * CELL_PITCH + 16 }),
+  sprite('board', 'tetris/board', { y: BOARD_Y, width: BOARD_SIZE * CELL_PITCH + 16, height: BOARD_SIZE * CELL_PITCH + 16 }),
   {
     name: 'layout',
     y: BOARD_Y,
@@ -173,9 +165,9 @@ function tool(name: string, x: number, icon: string, hint: string, pawSide: 1 | 
       sprite('icon', icon, { x: -80, width: 72, height: 72 }),
       label('lab', 'x0', { x: 20, y: 14, width: 110, fontSize: fontSizes.button, color: colors.light, outline: 2 }),
       label('desc', hint, { x: 20, y: -24, width: 130, fontSize: 20, color: colors.light }),
-      sprite('ad', 'texture/ui/video', { x: 100, y: 30, width: 46, height: 46 }),
+      sprite('ad', 'ui/video', { x: 100, y: 30, width: 46, height: 46 }),
       {
-        ...sprite('paw', 'texture/ui/hand', { x: pawSide * 158, width: 60, height: 60, angle: pawSide * 90, active: false }),
+        ...sprite('paw', 'ui/hand', { x: pawSide * 158, width: 60, height: 60, angle: pawSide * 90, active: false }),
         // nudges towards its button
         components: {
           Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/hand'), sizeMode: 'custom' },
@@ -237,7 +229,7 @@ const boosterChoice: LayoutNode = {
           ...button('btn', '我全都要', { width: 360, height: 110, picture: 'btn_green' }),
           children: [
             label('label', '我全都要', { x: 24, width: 260, fontSize: fontSizes.button, color: colors.light, outline: 2 }),
-            sprite('ad', 'texture/ui/video', { x: -120, width: 56, height: 56 }),
+            sprite('ad', 'ui/video', { x: -120, width: 56, height: 56 }),
           ],
         },
       ],
@@ -271,7 +263,7 @@ const game: LayoutNode = {
       active: false,
       width: 130,
       height: 130,
-      components: { Sprite: { spriteFrame: assetRef('spriteFrame', HAMMER_ICON), sizeMode: 'custom' }, TetrisGame_hammer: {} },
+      components: { Sprite: { spriteFrame: texture(HAMMER_ICON), sizeMode: 'custom' }, TetrisGame_hammer: {} },
     },
     closeButton('closeBtn', { x: 300, y: 590 }),
     boosterChoice,
