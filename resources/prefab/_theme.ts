@@ -2,7 +2,7 @@
  * The shared look of the game's frames: every layout builds its panels, buttons, labels and
  * masks from here, so a change of style is one edit.
  */
-import { assetRef, type AssetRef, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { assetRef, type AssetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH, type Color } from '../../src/engine/core/math.ts';
 
 export const colors = {
@@ -188,6 +188,29 @@ export const popIn = {
     { property: 'scale', keys: [{ time: 0, value: { x: 0.5, y: 0.5 } }, { time: 0.3, value: { x: 1, y: 1 }, easing: 'backOut' }] },
   ],
 } as const;
+
+export interface DialogPanel {
+  width: number;
+  height: number;
+  children: LayoutNode[];
+}
+
+/**
+ * A dialog: the backdrop over the screen and the panel "root" on it, which springs open as it
+ * loads and keeps taps on itself from reaching the backdrop.
+ */
+export function dialog(name: string, backdrop: LayoutNode, root: DialogPanel): Layout {
+  const { width, height, children } = root;
+  return {
+    name,
+    width: DESIGN_WIDTH,
+    height: DESIGN_HEIGHT,
+    children: [
+      backdrop,
+      { name: 'root', width, height, components: { ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true }, BlockInputEvents: {} }, children },
+    ],
+  };
+}
 
 /** A picture below "texture/" by its path, for layouts that show item icons and HUD pictures. */
 export function texture(path: string): AssetRef<'spriteFrame'> {

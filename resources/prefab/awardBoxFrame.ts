@@ -1,6 +1,5 @@
-import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, picture, popIn, screenMask } from './_theme.ts';
+import { assetRef, type LayoutNode } from '../../src/engine/assets/layout.ts';
+import { button, colors, dialog, fontSizes, label, panel, picture, screenMask } from './_theme.ts';
 
 const BOX = 'texture/award/box/box';
 
@@ -35,37 +34,27 @@ const animals: LayoutNode = {
   },
 };
 
-const layout: Layout = {
-  name: 'awardBoxFrame',
-  width: DESIGN_WIDTH,
-  height: DESIGN_HEIGHT,
+const layout = dialog('awardBoxFrame', screenMask('mask', 190), {
+  width: 620,
+  height: 760,
   children: [
-    screenMask('mask', 190),
+    panel('bg', { width: 620, height: 700 }),
+    // behind the box and the title, so that the animals spring out of the box
+    animals,
+    panel('title', { picture: 'title', y: 330, width: 420, height: 90, children: [label('label', '宝 箱', { fontSize: fontSizes.title, color: colors.light, outline: 3 })] }),
     {
-      name: 'root',
-      width: 620,
-      height: 760,
-      components: { ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true }, BlockInputEvents: {} },
-      children: [
-        panel('bg', { width: 620, height: 700 }),
-        // behind the box and the title, so that the animals spring out of the box
-        animals,
-        panel('title', { picture: 'title', y: 330, width: 420, height: 90, children: [label('label', '宝 箱', { fontSize: fontSizes.title, color: colors.light, outline: 3 })] }),
-        {
-          name: 'box',
-          y: 110,
-          width: 240,
-          height: 240,
-          components: {
-            ArmatureDisplay: { skeleton: assetRef('skeleton', BOX + '_ske'), atlas: assetRef('atlas', BOX + '_tex'), armatureName: 'Armature' },
-          },
-        },
-        label('desc', '', { y: -40, width: 560, fontSize: fontSizes.title, color: colors.text }),
-        claim,
-        button('closeBtn', '忍痛放弃', { y: -265, width: 220, height: 80, picture: 'btn_grey', fontSize: fontSizes.body }),
-      ],
+      name: 'box',
+      y: 110,
+      width: 240,
+      height: 240,
+      components: {
+        ArmatureDisplay: { skeleton: assetRef('skeleton', BOX + '_ske'), atlas: assetRef('atlas', BOX + '_tex'), armatureName: 'Armature' },
+      },
     },
+    label('desc', '', { y: -40, width: 560, fontSize: fontSizes.title, color: colors.text }),
+    claim,
+    button('closeBtn', '忍痛放弃', { y: -265, width: 220, height: 80, picture: 'btn_grey', fontSize: fontSizes.body }),
   ],
-};
+});
 
 export default layout;

@@ -1,7 +1,6 @@
 // The checklist of a locked continent: its island, seven conditions with ticks, and the rescue button.
-import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
-import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, fontSizes, label, panel, popIn, sprite, tapMask, titlePlate } from './_theme.ts';
+import type { LayoutNode } from '../../src/engine/assets/layout.ts';
+import { button, dialog, fontSizes, label, panel, sprite, tapMask, titlePlate } from './_theme.ts';
 
 const WIDTH = 640;
 const HEIGHT = 1040;
@@ -23,29 +22,18 @@ function row(n: number): LayoutNode {
 }
 
 
-const layout: Layout = {
-  name: 'prospectingFinsh',
-  width: DESIGN_WIDTH,
-  height: DESIGN_HEIGHT,
+const layout = dialog('prospectingFinsh', tapMask(), {
+  width: WIDTH,
+  height: HEIGHT,
   children: [
-    tapMask(),
-    {
-      name: 'root',
-      width: WIDTH,
-      height: HEIGHT,
-      // taps on the panel must not reach the backdrop
-      components: { BlockInputEvents: {}, ClipAnimator: { clips: [popIn], defaultClip: popIn.name, playOnLoad: true } },
-      children: [
-        panel('bg', { width: WIDTH, height: HEIGHT }),
-        ...titlePlate('', { y: HEIGHT / 2 - 50 }),
-        sprite('icon', 'map/xinditu-gai-4', { y: 295, width: ISLAND_SIZE, height: ISLAND_SIZE }),
-        label('desc', '', { y: 125, width: 400, fontSize: fontSizes.title }),
-        { name: 'layout', children: Array.from({ length: ROWS }, (_, n) => row(n)) },
-        label('note', '全部条件达成解锁大洲', { y: FIRST_ROW_Y - ROWS * ROW_STEP - 20, width: 500, fontSize: fontSizes.small }),
-        button('btn', '营 救 动 物', { y: -HEIGHT / 2 + 80, width: 300, height: 96, picture: 'btn_green' }),
-      ],
-    },
+    panel('bg', { width: WIDTH, height: HEIGHT }),
+    ...titlePlate('', { y: HEIGHT / 2 - 50 }),
+    sprite('icon', 'map/xinditu-gai-4', { y: 295, width: ISLAND_SIZE, height: ISLAND_SIZE }),
+    label('desc', '', { y: 125, width: 400, fontSize: fontSizes.title }),
+    { name: 'layout', children: Array.from({ length: ROWS }, (_, n) => row(n)) },
+    label('note', '全部条件达成解锁大洲', { y: FIRST_ROW_Y - ROWS * ROW_STEP - 20, width: 500, fontSize: fontSizes.small }),
+    button('btn', '营 救 动 物', { y: -HEIGHT / 2 + 80, width: 300, height: 96, picture: 'btn_green' }),
   ],
-};
+});
 
 export default layout;
