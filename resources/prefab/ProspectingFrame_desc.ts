@@ -2,7 +2,7 @@
 // their prices, or the progress of a trip under way, and the park money held.
 import type { Layout, LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, picture, sprite, tapMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, progressBar, sprite, tapMask } from './_theme.ts';
 
 const WIDTH = 620;
 const HEIGHT = 760;
@@ -82,19 +82,17 @@ const layout: Layout = {
         },
         priceButton('startBtn', '派遣探险队', -140, [{ ...sprite('suo', 'ui/lock', { x: 100, y: 44, width: 56, height: 56 }), active: false }]),
         priceButton('rescueBtn', '营救动物', 140),
-        {
-          name: 'progress',
+        progressBar('progress', {
           active: false,
           y: -150,
           width: BAR_WIDTH,
           height: 40,
-          components: { Sprite: { spriteFrame: picture('bar_bg'), sizeMode: 'custom' }, ProgressBar: { mode: 'horizontal', totalLength: BAR_WIDTH - 8, progress: 0 } },
+          fill: 'bar_green',
           children: [
-            { name: 'bar', x: -(BAR_WIDTH - 8) / 2, anchorX: 0, width: BAR_WIDTH - 8, height: 32, components: { Sprite: { spriteFrame: picture('bar_green'), sizeMode: 'custom' } } },
             label('state', '', { y: 56, width: BAR_WIDTH, fontSize: fontSizes.body }),
             { name: 'time', y: -54, children: [label('label', '', { width: 200, fontSize: fontSizes.body, color: colors.text })] },
           ],
-        },
+        }),
         {
           name: 'item',
           y: -300,

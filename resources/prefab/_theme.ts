@@ -189,6 +189,36 @@ export const popIn = {
   ],
 } as const;
 
+export interface BarStyle extends Place {
+  width: number;
+  height: number;
+  /** The fill's picture. */
+  fill: UIPicture;
+  /** How far the fill lies inside the frame on every side. */
+  inset?: number;
+  /** Components beside the frame's picture and its bar. */
+  components?: LayoutNode['components'];
+  /** Nodes over the fill: its texts. */
+  children?: LayoutNode[];
+}
+
+/** A progress bar, empty at first: its frame and the fill "bar", which grows from the left. */
+export function progressBar(name: string, style: BarStyle): LayoutNode {
+  const { width, height, fill, inset = 4, components = {}, children = [], ...place } = style;
+  const length = width - 2 * inset;
+  return {
+    name,
+    ...place,
+    width,
+    height,
+    components: { Sprite: { spriteFrame: picture('bar_bg'), sizeMode: 'custom' }, ProgressBar: { mode: 'horizontal', totalLength: length, progress: 0 }, ...components },
+    children: [
+      { name: 'bar', x: -length / 2, anchorX: 0, width: length, height: height - 2 * inset, components: { Sprite: { spriteFrame: picture(fill), sizeMode: 'custom' } } },
+      ...children,
+    ],
+  };
+}
+
 export interface DialogPanel {
   width: number;
   height: number;

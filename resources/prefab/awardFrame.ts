@@ -1,6 +1,6 @@
 import { assetRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
-import { button, colors, fontSizes, label, panel, picture, screenMask } from './_theme.ts';
+import { button, colors, fontSizes, label, panel, picture, progressBar, screenMask } from './_theme.ts';
 
 const LETTER = 'texture/award/mail/mail';
 const CARD_WIDTH = 140;
@@ -83,27 +83,13 @@ const tips: LayoutNode = {
   ],
 };
 
-const progressBar: LayoutNode = {
-  name: 'ProgressBar',
+const bar = progressBar('ProgressBar', {
   y: -185,
   width: BAR_WIDTH,
   height: 40,
-  components: {
-    Sprite: { spriteFrame: picture('bar_bg'), sizeMode: 'custom' },
-    ProgressBar: { mode: 'horizontal', totalLength: BAR_WIDTH - 8, progress: 0 },
-  },
-  children: [
-    {
-      name: 'bar',
-      x: -(BAR_WIDTH - 8) / 2,
-      anchorX: 0,
-      width: BAR_WIDTH - 8,
-      height: 32,
-      components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bar_yellow'), sizeMode: 'custom' } },
-    },
-    label('lab', '', { width: 200, fontSize: fontSizes.small, color: colors.light, outline: 2 }),
-  ],
-};
+  fill: 'bar_yellow',
+  children: [label('lab', '', { width: 200, fontSize: fontSizes.small, color: colors.light, outline: 2 })],
+});
 
 const layout: Layout = {
   name: 'awardFrame',
@@ -137,7 +123,7 @@ const layout: Layout = {
     label('desc2', '新记录奖励：', { x: -200, y: RECORD_ROW_Y + 110, width: 300, fontSize: fontSizes.title, color: colors.light, outline: 2 }),
     slots,
     { name: 'bg', y: 420, active: false, width: CARD_WIDTH, height: CARD_HEIGHT, children: [card('item', false)] },
-    progressBar,
+    bar,
     withVideoIcon(button('btn2', '双倍领取', { x: 160, y: BUTTON_ROW_Y, width: 280, picture: 'btn_green' }), -95),
     button('btn3', '', { x: -160, y: BUTTON_ROW_Y, width: 280, picture: 'btn_blue', captionName: 'lab' }),
     withVideoIcon(button('btn4', '双 倍 领 取', { y: BUTTON_ROW_Y, width: 320, picture: 'btn_green', captionName: 'lab', active: false }), -120),

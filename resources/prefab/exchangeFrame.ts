@@ -1,5 +1,5 @@
 import { nodeRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
-import { colors, fontSizes, label, panel, picture } from './_theme.ts';
+import { colors, fontSizes, label, panel, picture, progressBar } from './_theme.ts';
 
 const LIST_WIDTH = 620;
 const LIST_HEIGHT = 940;
@@ -7,27 +7,7 @@ const ROW_WIDTH = 600;
 const ROW_HEIGHT = 190;
 const BAR_WIDTH = 250;
 
-const progressBar: LayoutNode = {
-  name: 'ProgressBar',
-  x: 10,
-  y: -24,
-  width: BAR_WIDTH,
-  height: 30,
-  components: {
-    Sprite: { spriteFrame: picture('bar_bg'), sizeMode: 'custom' },
-    ProgressBar: { mode: 'horizontal', totalLength: BAR_WIDTH - 8, progress: 0 },
-  },
-  children: [
-    {
-      name: 'bar',
-      x: -(BAR_WIDTH - 8) / 2,
-      anchorX: 0,
-      width: BAR_WIDTH - 8,
-      height: 22,
-      components: { Sprite: { spriteFrame: picture('bar_green'), sizeMode: 'custom' } },
-    },
-  ],
-};
+const bar = progressBar('ProgressBar', { x: 10, y: -24, width: BAR_WIDTH, height: 30, fill: 'bar_green' });
 
 /** The badge of a ready animal: how many it can adopt. */
 const badge: LayoutNode = {
@@ -55,7 +35,7 @@ const row: LayoutNode = {
     label('name', '', { x: -20, y: 52, width: 200, fontSize: fontSizes.title }),
     { name: 'icon2', x: 170, y: 52, width: 150, height: 48, components: { Sprite: { sizeMode: 'custom' } } },
     label('title', '', { x: 80, y: 12, width: 330, fontSize: fontSizes.small }),
-    progressBar,
+    bar,
     label('num', '', { x: 175, y: -24, width: 60, fontSize: fontSizes.body }),
     label('desc', '', { x: 35, y: -60, width: 330, fontSize: fontSizes.small }),
   ],

@@ -8,7 +8,7 @@ import '../../src/minigames/tetris/startFrame.ts';
 import { assetRef, nodeRef, type Layout, type LayoutNode } from '../../src/engine/assets/layout.ts';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../src/engine/core/math.ts';
 import { BOARD_SIZE, CELL_PITCH } from '../../src/minigames/tetris/TetrisGame_mgr.ts';
-import { button, closeButton, colors, fontSizes, label, panel, picture, screenMask, sprite, texture } from '../prefab/_theme.ts';
+import { button, closeButton, colors, fontSizes, label, panel, picture, progressBar, screenMask, sprite, texture } from '../prefab/_theme.ts';
 import { backdrop, canvas } from './_sceneParts.ts';
 
 const TOP_Y = 510;
@@ -85,29 +85,16 @@ const header: LayoutNode = {
       },
     },
     { name: 'endpos', x: CAGE_X, y: 0 },
-    {
-      name: 'ProgressBar',
+    progressBar('ProgressBar', {
       x: 40,
       y: -20,
       width: BAR_WIDTH,
       height: 40,
-      components: {
-        Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bar_bg'), sizeMode: 'custom' },
-        ProgressBar: { mode: 'horizontal', totalLength: BAR_WIDTH - 10, progress: 0 },
-        ClipAnimator: { clips: [swell('bar', 1.08)], defaultClip: 'bar' },
-      },
-      children: [
-        {
-          name: 'bar',
-          x: -(BAR_WIDTH - 10) / 2,
-          anchorX: 0,
-          width: BAR_WIDTH - 10,
-          height: 30,
-          components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bar_yellow'), sizeMode: 'custom' } },
-        },
-        label('number', '0%', { width: 160, fontSize: fontSizes.small, color: colors.light, outline: 3 }),
-      ],
-    },
+      fill: 'bar_yellow',
+      inset: 5,
+      components: { ClipAnimator: { clips: [swell('bar', 1.08)], defaultClip: 'bar' } },
+      children: [label('number', '0%', { width: 160, fontSize: fontSizes.small, color: colors.light, outline: 3 })],
+    }),
     { name: 'icon', x: 270, y: 10, width: 96, height: 96, components: { Sprite: { sizeMode: 'custom' } } },
     label('number', 'x0', { x: 270, y: -62, width: 120, fontSize: fontSizes.title, color: colors.text }),
   ],
