@@ -12,8 +12,9 @@ const rise = {
   events: [{ time: 1.2, handler: 'animation_destroy' }],
 } as const;
 
+/** A visitor's tip is park money: its banknote, not the gold coin. */
 function coin(name: string, x: number, y: number): LayoutNode {
-  return { name, x, y, width: 30, height: 30, components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/icon/jinbi'), sizeMode: 'custom' } } };
+  return { name, x, y, width: 30, height: 30, components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/icon/jinbi-1'), sizeMode: 'custom' } } };
 }
 
 const layout: Layout = {

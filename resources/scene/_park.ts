@@ -278,7 +278,8 @@ function tipBubble(): LayoutNode {
         ...sprite('root', 'ui/bubble', { width: 130, height: 100 }),
         components: { Sprite: { spriteFrame: assetRef('spriteFrame', 'texture/ui/bubble'), sizeMode: 'custom' }, ClickEventListener: {} },
         children: [
-          sprite('coin', 'icon/jinbi', { x: -34, y: 10, width: 40, height: 40 }),
+          // the tips are park money: its banknote, not the gold coin
+          sprite('coin', 'icon/jinbi-1', { x: -34, y: 10, width: 40, height: 40 }),
           label('lab', '0', { x: 20, y: 10, fontSize: fontSizes.small }),
           label('max', '满', { x: 20, y: 10, fontSize: fontSizes.body, color: { r: 230, g: 74, b: 25, a: 255 }, active: false }),
         ],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClipAnimator } from '../engine/actions/clip.ts';
 import { Component, getComponentClass, Node, registerComponent, type Vec2 } from '../engine/core/index.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
+import { Label } from '../engine/ui/Label.ts';
 import { ProgressBar } from '../engine/ui/ProgressBar.ts';
 import { Sprite } from '../engine/ui/Sprite.ts';
 import type { ComponentRef, GuideData } from '../framework/GameEvents.ts';
@@ -10,6 +11,7 @@ import { tools } from '../framework/Tools.ts';
 import type { AnimalsModule } from '../state/AnimalsModule.ts';
 import type { BuildingModule } from '../state/BuildingModule.ts';
 import { stored } from '../state/stateTestRig.ts';
+import { config } from '../state/tables.ts';
 import { getPos, type AnimalSetup, type AnimalView, type VisitorFigure } from './_fence.ts';
 import { _animals } from './_animals.ts';
 import { startParkRig, type ParkOptions, type ParkRig } from './parkTestKit.ts';
@@ -147,6 +149,8 @@ describe('the enclosure looks', () => {
     expect(shownAt(1, 'tips/root/max')).toBe(want.full);
     expect(shownAt(1, 'tips/root/lab')).toBe(!want.full);
     if (!want.full) expect(text(1, 'tips/root/lab')).toBe(want.amount);
+    // the tips are park money, pictured as the money counter pictures it
+    expect(picture(1, 'tips/root/coin')).toBe(config('item')?.['1000']?.icon);
   });
 
   it.each([
@@ -654,7 +658,6 @@ describe('guide lines', () => {
     ['guide_the_id_6040', 6040, '添加食物，动物消耗食物能恢复体力。', 'food'],
     ['guide_the_id_6050', 6050, '点击修理被动物撞坏的围栏', 'fenceEffecrt'],
     ['guide_the_id_6060', 6060, '升级增加血量，让围栏更加坚固。', 'billboard'],
-    ['guide_the_id_6061', 6061, '点击收取游客打赏', 'tips/root'],
   ] as const)('"%s" shows its line on the enclosure while item %i is held', async (event, item, line, target) => {
     await parkWith([1100], { grants: [[item, 1]] });
     const shown = guides();
@@ -664,6 +667,41 @@ describe('guide lines', () => {
     park.rig.mgr.itemModule.itemAddCount(item, -1);
     notification.emit(event);
     expect(shown).toHaveLength(1);
+  });
+
+  it('the tip step points at the tips; an enclosure without any waits for a visitor to pay', async () => {
+    const [mod] = await parkWith([1100], { grants: [[6061, 1]] });
+    const shown = guides();
+    notification.emit('guide_the_id_6061');
+    expect(shown).toEqual([]);
+    mod!.npc_list.push({ url: 'texture/role/01npc/01npc', js: null });
+    park.rig.mgr.buildingModule.addMoney(0);
+    expect(shown).toEqual([{ desc: ['点击收取游客打赏'], MaskTarget: node(1, 'tips/root') }]);
+    // once shown, more payments bring no second showing
+    update(mod!, { money: 94 });
+    notification.emit('Fence_removeMoney', { index: 0 });
+    expect(shown).toHaveLength(1);
+    park.rig.mgr.itemModule.itemAddCount(6061, -1);
+    notification.emit('guide_the_id_6061');
+    expect(shown).toHaveLength(1);
+  });
+
+  it('the bubble the guide lifted out of the enclosure still shows what it holds, and goes when it is emptied', async () => {
+    const [mod] = await parkWith([1100], { grants: [[6061, 1]] });
+    update(mod!, { money: 47 });
+    notification.emit('Fence_removeMoney', { index: 0 });
+    const bubble = node(1, 'tips/root');
+    notification.emit('guide_the_id_6061');
+    await park.settle();
+    park.game.advance(2);
+    park.tap('UI2dUp/guideFrame/root/okBtn');
+    expect(bubble.parent?.name).toBe('guideFrame');
+    update(mod!, { money: 94 });
+    notification.emit('Fence_removeMoney', { index: 0 });
+    expect(bubble.getChildByName('lab')?.getComponent(Label)?.string).toBe('94');
+    update(mod!, { money: 0 });
+    notification.emit('Fence_removeMoney', { index: 0 });
+    expect(bubble.activeInHierarchy).toBe(false);
   });
 
   it('the merge guide goes to the enclosure whose strip index it names', async () => {

@@ -125,8 +125,6 @@ export const FENCE_PATHS = {
   coinRows: ['billboard/layout1', 'billboard/layout2', 'billboard/layout3'],
   tips: 'tips',
   bubble: 'tips/root',
-  tipAmount: 'tips/root/lab',
-  tipFull: 'tips/root/max',
   trough: 'food',
   house: 'CompoundBtn',
   mergeMark: 'compound',
@@ -137,13 +135,15 @@ export const FENCE_PATHS = {
 } as const;
 
 /** The guide lines an enclosure shows, by step, and what each spotlights. */
-const GUIDE_LINES: readonly { event: 'guide_the_id_6030' | 'guide_the_id_6040' | 'guide_the_id_6050' | 'guide_the_id_6060' | 'guide_the_id_6061'; item: number; line: string; target: string; size?: number }[] = [
+const GUIDE_LINES: readonly { event: 'guide_the_id_6030' | 'guide_the_id_6040' | 'guide_the_id_6050' | 'guide_the_id_6060'; item: number; line: string; target: string; size?: number }[] = [
   { event: 'guide_the_id_6030', item: 6030, line: '围栏最多能停留11位游客，点击与动物互动，加速获得打赏', target: FENCE_PATHS.group },
   { event: 'guide_the_id_6040', item: 6040, line: '添加食物，动物消耗食物能恢复体力。', target: FENCE_PATHS.trough },
   { event: 'guide_the_id_6050', item: 6050, line: '点击修理被动物撞坏的围栏', target: FENCE_PATHS.touch, size: 200 },
   { event: 'guide_the_id_6060', item: 6060, line: '升级增加血量，让围栏更加坚固。', target: FENCE_PATHS.billboard },
-  { event: 'guide_the_id_6061', item: ITEM_GUIDE_TIPS, line: '点击收取游客打赏', target: FENCE_PATHS.bubble },
 ];
+/** The bubble's amount and full mark. */
+const TIP_LABELS = { amount: 'lab', full: 'max' } as const;
+const TIPS_GUIDE_LINE = '点击收取游客打赏';
 const MERGE_GUIDE_LINES = ['点击动物宿舍，由两只相同级别动物合成为更高级别', '高等级的动物能带来更高金额的打赏。'];
 
 /** The look level of the fence pictures. */
@@ -197,11 +197,17 @@ export class _fence extends Component {
   /** A crate was placed during this binding. */
   BoxFrame = false;
   animal_list: AnimalView[] = [];
+  /** The tip bubble, kept at hand: the guide lifts it out of the item while it points at it. */
+  private bubble: Node | null = null;
+  /** The tip step of the guide waits for tips to point at. */
+  private tipsGuideWaiting = false;
 
   override onLoad(): void {
+    this.bubble = this.at(FENCE_PATHS.bubble);
     for (const { event, item, line, target, size } of GUIDE_LINES) {
       notification.on(event, () => this.showGuide(item, [line], target, size), this);
     }
+    notification.on('guide_the_id_6061', this.onTipsGuide, this);
     notification.on('guide_the_id_6070', this.onMergeGuide, this);
     notification.on('animalsAddSuccess', this.onAnimalAdded, this);
     notification.on('ItemModuleUpdate', () => this.upgradeRef(), this);
@@ -235,6 +241,7 @@ export class _fence extends Component {
     this.npc_list = [];
     this.animals_feed_list = [];
     this.isComboCompound = false;
+    this.tipsGuideWaiting = false;
     // pairs that never got their turn may merge again later
     for (const pair of this.CompoundModule) for (const animal of pair) animal.isDestroy = false;
     this.CompoundModule = [];
@@ -307,12 +314,20 @@ export class _fence extends Component {
     const cap = TIP_CAP_VISITORS * mod.price;
     this.show(FENCE_PATHS.tips, mod.money > 0);
     setLabel(this.node, FENCE_PATHS.name, '');
-    setLabel(this.node, FENCE_PATHS.tipAmount, tools.moneyFormat(mod.money));
-    this.show(FENCE_PATHS.tipAmount, mod.money < cap);
-    this.show(FENCE_PATHS.tipFull, mod.money >= cap);
+    // through the bubble itself, which the guide may have lifted out of the item
+    const bubble = this.bubble;
+    if (bubble) {
+      bubble.active = mod.money > 0;
+      setLabel(bubble, TIP_LABELS.amount, tools.moneyFormat(mod.money));
+      const amount = bubble.getChildByPath(TIP_LABELS.amount);
+      const full = bubble.getChildByPath(TIP_LABELS.full);
+      if (amount) amount.active = mod.money < cap;
+      if (full) full.active = mod.money >= cap;
+    }
     const coins = this.moneyList();
     const filled = cap > 0 ? (mod.money / cap) * coins.length : coins.length;
     coins.forEach((coin, k) => (coin.active = k < filled));
+    if (this.tipsGuideWaiting && mod.money > 0) this.onTipsGuide();
   }
 
   /** The merge marker shows while some level below the top holds a pair that can merge. */
@@ -660,6 +675,14 @@ export class _fence extends Component {
     const target = this.at(targetPath);
     if (!this.Data || !target || moduleMgr.itemModule.ItemCount(item) <= 0) return;
     tools.showguide({ desc, MaskTarget: target, ...(size ? { size } : {}) });
+  }
+
+  /** The tip step points at tips; with none yet, it waits for the next visitor's payment. */
+  private onTipsGuide(): void {
+    const mod = this.Data;
+    if (!mod || moduleMgr.itemModule.ItemCount(ITEM_GUIDE_TIPS) <= 0) return;
+    this.tipsGuideWaiting = mod.money <= 0;
+    if (!this.tipsGuideWaiting) this.showGuide(ITEM_GUIDE_TIPS, [TIPS_GUIDE_LINE], FENCE_PATHS.bubble);
   }
 
   private onMergeGuide(index: number): void {

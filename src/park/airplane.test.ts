@@ -75,6 +75,17 @@ describe('the collector airplane’s trips', () => {
     expect(grants().map((g) => g.count)).toEqual([600, 400]);
   });
 
+  it('in the guide’s tip step leaves the tips for the player’s tap, and takes them again once the step is over', async () => {
+    await parkWithTips([300], { grants: [[6061, 1]] });
+    park.seconds(12);
+    expect(tips()).toEqual([300]);
+    expect(grants()).toEqual([]);
+    park.rig.mgr.itemModule.itemAddCount(6061, -1);
+    park.seconds(12);
+    expect(tips()).toEqual([0]);
+    expect(grants().map((g) => g.count)).toEqual([300]);
+  });
+
   it('carries what its capacity allows after an upgrade raised it during the trip', async () => {
     await parkWithTips([1000]);
     park.rig.mgr.airplaneModule.AddOrUpdateSimpleData({ capacity: 700 });

@@ -24,6 +24,8 @@ const DWELL_UNITS_PER_SECOND = 100;
 const STOP_OFFSET_X = -265;
 const STOP_Y = -30;
 const ITEM_PARK_MONEY = 1000;
+/** The guide's tip step points at an enclosure's tips for the player to collect. */
+const ITEM_GUIDE_TIPS = 6061;
 const PAYOUT_SOUND = 'money_paper_40';
 
 const RESTING = 'jingzhi';
@@ -118,7 +120,7 @@ export class airplane extends Component {
   private collect(k: number): void {
     audioMgr?.stopEffect(PAYOUT_SOUND);
     const enclosures = moduleMgr.buildingModule;
-    enclosures.removeMoney(k - 1, this.limit);
+    if (!this.leavesTips()) enclosures.removeMoney(k - 1, this.limit);
     this.icon?.playAnimation(FLYING, LOOP);
     if (this.load > 0) this.showLoad();
     if (this.load < this.limit && k < enclosures.module.length) this.flyTo(k + 1);
@@ -166,8 +168,13 @@ export class airplane extends Component {
     if (this.node.isValid) this.showLoad();
   }
 
+  /** Tips the airplane would take; none while the guide waits for the player to collect them. */
   private tips(k: number): number {
-    return moduleMgr.buildingModule.module[k - 1]?.money ?? 0;
+    return this.leavesTips() ? 0 : (moduleMgr.buildingModule.module[k - 1]?.money ?? 0);
+  }
+
+  private leavesTips(): boolean {
+    return moduleMgr.itemModule.ItemCount(ITEM_GUIDE_TIPS) > 0;
   }
 
   private fly(steps: Tween<Node>): void {

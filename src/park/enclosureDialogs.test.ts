@@ -96,6 +96,9 @@ describe('the enclosure dialogs in the guide', () => {
     expect([park.count(6060), park.count(6061), mod.level, dialog('fenceFrame')]).toEqual([0, 1, 2, null]);
     expect(park.sounds()).toContain('unpack_box');
 
+    // the tip step points at tips: it shows once a waiting visitor has paid
+    mod.npc_list.push({ url: 'texture/role/01npc/01npc', js: null });
+    park.rig.mgr.buildingModule.addMoney(0);
     expect(await readLine()).toBe('点击收取游客打赏');
     expect(events.mock.calls).toEqual([
       ['修理引导', 'QZ_18'],

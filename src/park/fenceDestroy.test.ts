@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../engine/core/index.ts';
 import { Label } from '../engine/ui/Label.ts';
+import { Sprite } from '../engine/ui/Sprite.ts';
+import { config } from '../state/tables.ts';
 import { startParkRig, type ParkRig } from './parkTestKit.ts';
 
 let park: ParkRig;
@@ -44,6 +46,9 @@ describe('the tip label', () => {
   it('shows the tip with the coin sound, floats up and removes itself when its clip ends', async () => {
     const node = await open('fenceMoney', { money: '1.2k' });
     expect(node.getChildByName('desc')!.getComponent(Label)!.string).toBe('1.2k');
+    // beside it the park money's own picture, the one the money counter shows
+    const money = config('item')?.['1000']?.icon;
+    expect(['coin1', 'coin2', 'coin3'].map((name) => node.getChildByName(name)?.getComponent(Sprite)?.spriteFrame?.name)).toEqual([money, money, money]);
     expect(park.sounds()).toContain('coin_collect');
     park.game.advance(0.6);
     expect(node.isValid).toBe(true);

@@ -1,6 +1,5 @@
 // The first play from a new account, headless: every step of the guide shown with its line and
-// its spotlight, and ended by a tap on the spotlighted control. The screens that are not built
-// yet are stood in for by what they would do: the hungry animal that breaks its fence.
+// its spotlight, and ended by a tap on the spotlighted control, every screen the real one.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ClipAnimator } from '../../src/engine/actions/clip.ts';
 import { director, type Node } from '../../src/engine/core/index.ts';
@@ -170,8 +169,12 @@ describe('the first play', () => {
     expect(heardOf('HallJumpItem').at(-1)).toBe(ENCLOSURE);
     control = await readGuide(['围栏最多能停留11位游客，点击与动物互动，加速获得打赏']);
     expect(control.name).toBe('group');
-    // stand-in for the hungry animal's first damage
-    park.rig.mgr.buildingModule.destruction(ENCLOSURE - 1, 1);
+    // the hippo, tapped while visitors wait, pays them out and tires until it breaks its fence
+    const hippo = control.getChildByPath('_animals/Root')!;
+    for (let taps = 0; taps < 40 && park.count(6040) === 0; taps++) {
+      park.tap(hippo);
+      park.seconds(0.5);
+    }
     expect(park.rig.mgr.buildingModule.module[0]!.state).toBe(0);
 
     // 6040, 6050, 6060: the trough, the fence and the billboard open their dialogs, which spotlight
@@ -194,8 +197,6 @@ describe('the first play', () => {
 
     control = await readGuide(['升级增加血量，让围栏更加坚固。']);
     expect(control.name).toBe('billboard');
-    // stand-in for the visitors' tips, which the tip step collects
-    park.rig.mgr.buildingModule.AddOrUpdateDatas([{ index: 0, money: 40 }]);
     tapSpotlit(control);
     expect(pushed('fenceFrame').at(-1)?.[1]).toMatchObject({ index: ENCLOSURE });
     control = await readGuide([]);
@@ -203,13 +204,15 @@ describe('the first play', () => {
     tapSpotlit(control);
     expect(park.rig.mgr.buildingModule.module[0]!.level).toBe(2);
 
-    // 6061: the tip bubble ends the first stage
-    notification.emit('Fence_removeMoney', { index: 0 });
+    // 6061: a waiting visitor pays, the airplane leaves the tips, and the bubble ends the first stage
+    for (let second = 0; second < 30 && lineShown() === undefined; second++) park.seconds(1);
     control = await readGuide(['点击收取游客打赏']);
     expect(control.getChildByName('coin')).not.toBeNull();
+    const tips = park.rig.mgr.buildingModule.module[0]!.money;
+    expect(tips).toBeGreaterThan(0);
     tapSpotlit(control);
     expect([park.count(1007), park.count(6070), park.count(6600)]).toEqual([1, 1, 1]);
-    expect(heardOf('PlayAwardAnim').at(-1)).toEqual({ id: 1000, count: 40 });
+    expect(heardOf('PlayAwardAnim').at(-1)).toEqual({ id: 1000, count: tips });
     await park.settle();
     park.tap('UI2d/adTipsFrame/root/btn');
     await park.settle();
@@ -238,11 +241,20 @@ describe('skipping the guide', () => {
     [6011, [[6011, 1]], ({ rig }) => rig.mgr.buildingModule.exchange(1000, 1)],
     [6020, [[6020, 1]], ({ rig }) => rig.mgr.animalsModule.add(1000, 1, 1, 1)],
     [6030, [[6030, 1]], ({ rig }) => rig.mgr.animalsModule.add(1000, 1, 1, 1)],
-    ...[6040, 6050, 6060, 6061].map((step): [number, ParkOptions['grants'], ParkOptions['before']] => [
+    ...[6040, 6050, 6060].map((step): [number, ParkOptions['grants'], ParkOptions['before']] => [
       step,
       [[step, 1]],
       ({ rig }) => rig.mgr.animalsModule.add(1000, 1, 1, 1),
     ]),
+    // the tip step shows once the enclosure holds tips
+    [
+      6061,
+      [[6061, 1]],
+      ({ rig }) => {
+        rig.mgr.animalsModule.add(1000, 1, 1, 1);
+        rig.mgr.buildingModule.AddOrUpdateDatas([{ index: 0, money: 47 }]);
+      },
+    ],
     [6070, [[6070, 1], [1007, 1], [6600, 1]], ({ rig }) => rig.mgr.animalsModule.add(1000, 1, 1, 2)],
   ];
 
