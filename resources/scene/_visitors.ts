@@ -7,7 +7,7 @@ import type { LayoutNode } from '../../src/engine/assets/layout.ts';
 import { colors, fontSizes, label, picture, texture } from '../prefab/_theme.ts';
 
 const FIGURE = { width: 90, height: 110 } as const;
-const BUBBLE_Y = 128;
+const BUBBLE_Y = 120;
 
 /** One visitor: the look, the VIP's tap area, the wish bubble and a spare label. */
 function figure(): LayoutNode {
@@ -23,13 +23,13 @@ function figure(): LayoutNode {
       {
         name: 'emotion',
         y: BUBBLE_Y,
-        width: 76,
-        height: 66,
+        width: 64,
+        height: 56,
         active: false,
         components: { Sprite: { spriteFrame: texture('ui/bubble'), sizeMode: 'custom' } },
         children: [
-          { name: 'head', y: 4, width: 48, height: 48, components: { Sprite: { sizeMode: 'custom' } } },
-          { name: 'tex', x: 18, y: -10, width: 30, height: 30, active: false, components: { Sprite: { spriteFrame: picture('close'), sizeMode: 'custom' } } },
+          { name: 'head', y: 4, width: 40, height: 40, components: { Sprite: { sizeMode: 'custom' } } },
+          { name: 'tex', x: 15, y: -8, width: 26, height: 26, active: false, components: { Sprite: { spriteFrame: picture('close'), sizeMode: 'custom' } } },
         ],
       },
       label('desc', '', { y: -18, fontSize: fontSizes.small, color: colors.light, outline: 2 }),

@@ -38,12 +38,14 @@ async function inside(path: string): Promise<void> {
 }
 
 async function click(path: string): Promise<void> {
+  if (!path.startsWith(WISH) && (await find(WISH))?.active) await refuseWishAfterLook();
   const { rect } = await shown(path);
   await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
 }
 
-async function shot(name: string): Promise<void> {
+async function shot(name: string, ofWish = false): Promise<void> {
   await page.waitForTimeout(700);
+  if (!ofWish && (await find(WISH))?.active) await refuseWishAfterLook();
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
 
@@ -70,7 +72,7 @@ async function refuseWishAfterLook(): Promise<void> {
     await inside(WISH + '/root/btn2');
     expect(await find(WISH + '/root/desc')).toMatchObject({ text: '游客想要观看【火烈鸟】\n是否开始解锁【火烈鸟】' });
     expect(await find(WISH + '/root/btn2/label')).toMatchObject({ text: '解锁动物' });
-    await shot('visitors-wish');
+    await shot('visitors-wish', true);
   }
   await refuseWish(page);
 }
@@ -143,6 +145,7 @@ describe('visitors in Chromium', () => {
     await waitFor(() => page.evaluate(() => window.visitors.vipWaiting()), 'the VIP at its stand', 20_000);
     await shot('visitors-vip');
     const money = (await find(HUD + 'coinUI/lab'))?.text;
+    if ((await find(WISH))?.active) await refuseWishAfterLook();
     const at = await page.evaluate(() => window.visitors.vipAt());
     await page.mouse.click(at.x, at.y);
     const offer = 'Canvas/UI2dUp/vipTipsFrame/root/';
