@@ -24,6 +24,9 @@ declare global {
       vipWaiting(): boolean;
       /** The page point of the waiting VIP's tap area. */
       vipAt(): { x: number; y: number };
+      money(): number;
+      /** Park money and gold granted through the reward flight, as sent. */
+      grants(): { id: number; count: number }[];
     };
   }
 }
@@ -44,6 +47,8 @@ await openHudPage(() => {
 
 let vipCars = 0;
 notification.on('Admin_visit', () => vipCars++, window);
+const grants: { id: number; count: number }[] = [];
+notification.on('PlayAwardAnim', ({ id, count }) => grants.push({ id, count }), window);
 
 /** The tap area of the VIP whose offer is up. */
 function vipButton(): Node | null {
@@ -60,6 +65,8 @@ window.visitors = {
   queued: () => moduleMgr.tempModule.module.npcList.length,
   waiting: (position) => moduleMgr.buildingModule.module[position]?.npc_list.length ?? 0,
   vipCars: () => vipCars,
+  money: () => moduleMgr.itemModule.ItemCount(1000),
+  grants: () => grants,
   vipWaiting: () => vipButton() !== null,
   vipAt() {
     const button = vipButton();
