@@ -12,6 +12,9 @@ const PANEL_HEIGHT = 270;
 /** The panel sits low on the screen, clear of the debug panel's strip along the bottom of debug builds. */
 const PANEL_Y = -DESIGN_HEIGHT / 2 + PANEL_HEIGHT / 2 + 110;
 const ROLE_BOX = 220;
+/** The OK button in the panel's bottom row (panel space); the help button faces it at the other end. */
+const OK_X = 190;
+const OK_ROW = -PANEL_HEIGHT / 2 + 52;
 const TEXT_WIDTH = 430;
 
 /** The backdrop: a light extra shade while lines are read; a tap anywhere on it advances. */
@@ -62,7 +65,7 @@ const speechPanel: LayoutNode = {
       ...label('desc', '', { x: 105, y: PANEL_HEIGHT / 2 - 36, width: TEXT_WIDTH, wrap: true, fontSize: fontSizes.body, color: colors.text }),
       anchorX: 0.5,
     },
-    button('okBtn', '确 定', { x: 190, y: -PANEL_HEIGHT / 2 + 52, width: 180, height: 72, picture: 'btn_green', fontSize: fontSizes.body }),
+    button('okBtn', '确 定', { x: OK_X, y: OK_ROW, width: 180, height: 72, picture: 'btn_green', fontSize: fontSizes.body }),
   ],
 };
 
@@ -74,7 +77,9 @@ const layout: Layout = {
     screenMask('mask', 230),
     backdrop,
     speechPanel,
-    button('skipBtn', '求 助', { x: 250, y: PANEL_Y + PANEL_HEIGHT / 2 + 44, width: 150, height: 64, picture: 'btn_blue', fontSize: fontSizes.body }),
+    // in the panel's bottom row, facing OK: above the panel stand the controls the guide lifts,
+    // which would cover it, and below it a debug build's command line
+    button('skipBtn', '求 助', { x: -OK_X, y: PANEL_Y + OK_ROW, width: 150, height: 64, picture: 'btn_blue', fontSize: fontSizes.body }),
   ],
 };
 

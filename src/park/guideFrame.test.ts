@@ -230,6 +230,19 @@ describe('guide overlay: help and skip', () => {
     expect(shown(overlay, GUIDE_PATHS.skip)).toBe(false);
   });
 
+  it('the help button sits in the speech panel’s bottom row facing OK, clear of the screen above where spotlit controls stand', async () => {
+    const overlay = await showGuide({ desc: ['一'] });
+    const box = (path: string): { x: number; y: number; width: number; height: number } => overlay.getChildByPath(path)!.getBoundingBoxToWorld();
+    const [help, panel, ok] = [box(GUIDE_PATHS.skip), box(GUIDE_PATHS.panel), box(GUIDE_PATHS.ok)];
+    // within the panel's lower half
+    expect(help.y).toBeGreaterThanOrEqual(panel.y);
+    expect(help.y + help.height).toBeLessThanOrEqual(panel.y + panel.height / 2);
+    expect(help.x).toBeGreaterThanOrEqual(panel.x);
+    // left of OK, on its row
+    expect(help.x + help.width).toBeLessThan(ok.x);
+    expect(Math.abs(help.y + help.height / 2 - (ok.y + ok.height / 2))).toBeLessThan(1);
+  });
+
   it('the help button saddens the character and asks the assistant, whose backdrop only closes it', async () => {
     r.rig.mgr.itemModule.itemAddCount(6040, 1);
     const overlay = await showGuide({ desc: ['一'] });

@@ -317,7 +317,13 @@ async function secondRescue(s: Session): Promise<void> {
   const crate = async (): Promise<DebugNodeInfo | undefined> => (await allShown(page, 'Canvas/ScrollView/view/content/item/fence/group/BoxFrame/item'))[0];
   await waitFor(s, 'the crate of the new hippos', async () => (await crate()) !== undefined);
   await shot(s, 'crate-again');
-  await tapNode(page, (await crate())!);
+  // the strip may still be sliding to the enclosure: a tap that missed the crate is made again
+  // once the opening it would have started had time to end
+  for (let attempt = 0; attempt < 5 && (await crate()) !== undefined; attempt++) {
+    await tapNode(page, (await crate())!);
+    await until(async () => (await crate()) === undefined, 3000 * s.slow, () => 'the crate to open').catch(() => {});
+  }
+  expect(await crate(), 'the crate opened').toBeUndefined();
 }
 
 /** The merge step on the animal house, after which the guide ends. */
@@ -434,6 +440,6 @@ describe("a new player's first session", () => {
   }, 300_000);
 
   it('plays the same path on a CPU four times slower', async () => {
-    await playFirstSession(4, '');
+    await playFirstSession(4, 'first-play-slow');
   }, 600_000);
 });
