@@ -3,15 +3,15 @@ import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
-import { startRig, type Rig } from '../state/stateTestRig.ts';
+import type { Rig } from '../state/stateTestRig.ts';
 import type { SettingData } from '../state/SettingModule.ts';
 import { createAdapter } from './chooseAdapter.ts';
-import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
-import type { FakeAd, FakeNativeAd, RecordingHost } from './hosts/RecordingHost.ts';
+import type { FakeHostSetup } from './hosts/fakeHosts.ts';
+import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_OPPO_GAME, oppoSettings, type OppoNativeFrameData, type OppoSettings } from './QZ_OPPO_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { adapterDeps, flush } from './adapterTestKit.ts';
-import { QUICK_GAME_LINKS, type QuickGameLinks } from './quickGameLinks.ts';
+import { flush, nativeAdsOf, quickGameBed, step, videoOf } from './adapterTestKit.ts';
+import type { QuickGameLinks } from './quickGameLinks.ts';
 
 const SETTINGS: OppoSettings = {
   videoAdId: '100001',
@@ -35,20 +35,8 @@ let links: QuickGameLinks;
 let heard: string[];
 
 beforeEach(() => {
-  rig = startRig({ tables: false });
-  scheduler.clear();
-  setup = fakeHostSetup('oppo');
-  host = setup.host;
+  ({ rig, setup, host, toasts, deps, frames, links, heard } = quickGameBed<OppoNativeFrameData>('oppo', ['DestroyNativeADFrame', 'uploadFrame', 'SDKLoginCallBack']));
   host.nativeAdList = [{ ...AD, adId: '76' }, AD];
-  toasts = [];
-  deps = adapterDeps(setup.hosts, { toasts, debug: false });
-  frames = [];
-  links = { ...QUICK_GAME_LINKS, openAdFrame: (name, data, script) => void frames.push([name, data as OppoNativeFrameData, script]) };
-  heard = [];
-  for (const e of ['DestroyNativeADFrame', 'uploadFrame', 'SDKLoginCallBack'] as const) {
-    rig.bus.on(e, (d: unknown) => void heard.push(d === undefined ? e : `${e} ${String(d)}`), heard);
-  }
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -73,21 +61,6 @@ function settingsRecord(update: Partial<SettingData>): void {
   rig.mgr.settingModule.AddOrUpdateSimpleData(update);
 }
 
-function natives(): FakeNativeAd[] {
-  return host.ads.filter((a): a is FakeNativeAd => !('form' in a));
-}
-
-function video(): FakeAd {
-  const v = host.ads.find((a): a is FakeAd => 'form' in a && a.form === 'video');
-  if (!v) throw new Error('no video');
-  return v;
-}
-
-function step(seconds: number): void {
-  scheduler.update(0);
-  scheduler.update(seconds);
-}
-
 describe('QZ_OPPO_GAME start', () => {
   it('is host 3, debug only as the build is, and the OPPO quick game gets it', () => {
     const adapter = createAdapter({ platform: EnginePlatform.OPPO_GAME, qqGlobal: () => undefined, meizuBridge: () => undefined }, deps);
@@ -101,7 +74,7 @@ describe('QZ_OPPO_GAME start', () => {
     expect(adapter.htsSDK).toBe(setup.crossPromotion);
     expect(setup.crossPromotion.initOptions).toMatchObject({ gameId: SETTINGS.promotionGameId, query: { from: 'box' } });
     expect(adapter.gid).toBe(SETTINGS.promotionGameId);
-    expect(video().options).toEqual({ adUnitId: '100001' });
+    expect(videoOf(host).options).toEqual({ adUnitId: '100001' });
   });
 
   it('reads its build settings, the settings server over plain HTTP', () => {
@@ -207,7 +180,7 @@ describe('QZ_OPPO_GAME rewarded video', () => {
     const calls: string[] = [];
     adapter.showAD(() => calls.push('done'), () => calls.push('fail'));
     await flush();
-    expect(video().shown).toBe(true);
+    expect(videoOf(host).shown).toBe(true);
     host.next('video')[outcome]();
     expect(calls).toEqual(ran);
   });
@@ -226,7 +199,7 @@ describe('QZ_OPPO_GAME rewarded video', () => {
     const adapter = boot();
     const calls: string[] = [];
     adapter.showAD(() => calls.push('done'), () => calls.push('fail'));
-    video().errorListeners.fire({ errMsg: 'no fill' });
+    videoOf(host).errorListeners.fire({ errMsg: 'no fill' });
     expect(toasts).toEqual(['广告正在加载中，请稍后再试']);
     expect(calls).toEqual([]);
   });
@@ -248,7 +221,7 @@ describe('QZ_OPPO_GAME native placements', () => {
     const adapter = running();
     expect(adapter[op](true)).toBe(false);
     await flush();
-    const ad = natives()[0]!;
+    const ad = nativeAdsOf(host)[0]!;
     expect(ad.options).toEqual({ adUnitId: unit });
     expect(host.calls.filter((c) => c.api === 'native.reportAdShow').map((c) => c.args[0])).toEqual([{ adId: '77' }]);
     expect(frames).toHaveLength(1);
@@ -279,14 +252,14 @@ describe('QZ_OPPO_GAME native placements', () => {
     const adapter = running();
     adapter.showBanner(true);
     await flush();
-    const banner = natives()[0]!;
+    const banner = nativeAdsOf(host)[0]!;
     adapter.showNativeAd(true);
     expect(heard).toEqual(['DestroyNativeADFrame', 'DestroyNativeADFrame']);
     adapter.showBanner(false);
     expect(banner.destroyed).toBe(true);
     expect(adapter.bannerAd).toBeNull();
     adapter.showNativeAd(false);
-    expect(natives()[1]!.destroyed).toBe(true);
+    expect(nativeAdsOf(host)[1]!.destroyed).toBe(true);
     expect(heard.filter((e) => e === 'DestroyNativeADFrame')).toHaveLength(4);
   });
 
@@ -303,7 +276,7 @@ describe('QZ_OPPO_GAME native placements', () => {
     const adapter = running();
     adapter.showBanner(true);
     await flush();
-    const ad = natives()[0]!;
+    const ad = nativeAdsOf(host)[0]!;
     ad.errorListeners.fire({ errMsg: 'report failed' });
     expect(adapter.bannerAd).toBeNull();
     expect(ad.destroyed).toBe(false);
@@ -332,7 +305,7 @@ describe('QZ_OPPO_GAME gate', () => {
     expect(adapter.restricted_condition(1)).toBe(held);
     expect(adapter.restricted_condition(2)).toBe(held);
     expect(adapter.showNativeAd2(true)).toBe(held);
-    expect(natives()).toHaveLength(held ? 0 : 1);
+    expect(nativeAdsOf(host)).toHaveLength(held ? 0 : 1);
     expect(heard).toEqual(['DestroyNativeADFrame']);
   });
 

@@ -3,14 +3,13 @@ import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
-import { startRig, type Rig } from '../state/stateTestRig.ts';
+import type { Rig } from '../state/stateTestRig.ts';
 import { createAdapter } from './chooseAdapter.ts';
-import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
-import type { FakeAd, FakeNativeAd, RecordingHost } from './hosts/RecordingHost.ts';
+import type { RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_VIVO_GAME, vivoSettings, type VivoSettings } from './QZ_VIVO_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { adapterDeps, flush } from './adapterTestKit.ts';
-import { QUICK_GAME_LINKS, type QuickGameLinks } from './quickGameLinks.ts';
+import { flush, nativeAdsOf, quickGameBed, step, videoOf } from './adapterTestKit.ts';
+import type { QuickGameLinks } from './quickGameLinks.ts';
 
 const SETTINGS: VivoSettings = {
   nativePosId: 'n'.repeat(32),
@@ -22,7 +21,6 @@ const SETTINGS: VivoSettings = {
 const AD = { adId: '55', title: 't', desc: 'd', clickBtnTxt: '打开', imgUrlList: ['http://img.test/1.png'] };
 
 let rig: Rig;
-let setup: FakeHostSetup;
 let host: RecordingHost;
 let toasts: string[];
 let deps: AdapterDeps;
@@ -31,20 +29,8 @@ let links: QuickGameLinks;
 let heard: string[];
 
 beforeEach(() => {
-  rig = startRig({ tables: false });
-  scheduler.clear();
-  setup = fakeHostSetup('vivo');
-  host = setup.host;
+  ({ rig, host, toasts, deps, frames, links, heard } = quickGameBed<Record<string, unknown>>('vivo', ['DestroyNativeADFrame', 'audio_stopAll', 'SDKLoginCallBack']));
   host.nativeAdList = [AD];
-  toasts = [];
-  deps = adapterDeps(setup.hosts, { toasts, debug: false });
-  frames = [];
-  links = { ...QUICK_GAME_LINKS, openAdFrame: (name, data, script) => void frames.push([name, data as Record<string, unknown>, script]) };
-  heard = [];
-  for (const e of ['DestroyNativeADFrame', 'audio_stopAll', 'SDKLoginCallBack'] as const) {
-    rig.bus.on(e, (d: unknown) => void heard.push(d === undefined ? e : `${e} ${String(d)}`), heard);
-  }
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -68,23 +54,8 @@ async function loaded(): Promise<QZ_VIVO_GAME> {
   return adapter;
 }
 
-function step(seconds: number): void {
-  scheduler.update(0);
-  scheduler.update(seconds);
-}
-
-function natives(): FakeNativeAd[] {
-  return host.ads.filter((a): a is FakeNativeAd => !('form' in a));
-}
-
 function posIds(): (string | undefined)[] {
-  return natives().map((a) => ('posId' in a.options ? a.options.posId : undefined));
-}
-
-function video(): FakeAd {
-  const v = host.ads.find((a): a is FakeAd => 'form' in a && a.form === 'video');
-  if (!v) throw new Error('no video');
-  return v;
+  return nativeAdsOf(host).map((a) => ('posId' in a.options ? a.options.posId : undefined));
 }
 
 function sounds(): [boolean | undefined, boolean | undefined] {
@@ -178,7 +149,7 @@ describe('QZ_VIVO_GAME native queue', () => {
   it('a load reply without ads keeps the request at the head', async () => {
     host.nativeAdList = [];
     const adapter = boot();
-    natives()[0]!.loadListeners.fire({ adList: [] });
+    nativeAdsOf(host)[0]!.loadListeners.fire({ adList: [] });
     expect(adapter.NativeData).toBeUndefined();
     expect(adapter.NativeAdList.map((r) => r.type)).toEqual(['native', 'banner']);
     await flush();
@@ -262,7 +233,7 @@ describe('QZ_VIVO_GAME rewarded video', () => {
     const adapter = boot();
     const calls: string[] = [];
     adapter.showAD(() => calls.push('done'), () => calls.push('fail'));
-    expect(video().options).toEqual({ posId: SETTINGS.videoPosId });
+    expect(videoOf(host).options).toEqual({ posId: SETTINGS.videoPosId });
     await flush();
     expect(sounds()).toEqual([false, false]);
     host.next('video')[outcome]();
@@ -289,7 +260,7 @@ describe('QZ_VIVO_GAME rewarded video', () => {
   ])('a show failure with code %i toasts %s and turns the sounds back on', async (code, text) => {
     const adapter = boot();
     adapter.showAD(() => {});
-    vi.spyOn(video(), 'show').mockRejectedValue({ code });
+    vi.spyOn(videoOf(host), 'show').mockRejectedValue({ code });
     await flush();
     expect(toasts).toEqual([text]);
     expect(sounds()).toEqual([true, true]);
@@ -299,7 +270,7 @@ describe('QZ_VIVO_GAME rewarded video', () => {
     const adapter = boot();
     const done = vi.fn();
     adapter.showAD(done);
-    video().errorListeners.fire({ errMsg: 'no fill' });
+    videoOf(host).errorListeners.fire({ errMsg: 'no fill' });
     expect([toasts, done.mock.calls]).toEqual([[], []]);
     await flush();
   });

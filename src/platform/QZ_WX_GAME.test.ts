@@ -11,7 +11,7 @@ import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps, AdapterRunTime } from './QZ_window_GAME.ts';
 import { QZ_WX_GAME, type LibraryVersion, type WxGameLinks, type WxSettings } from './QZ_WX_GAME.ts';
-import { adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
+import { adsOf, flush, recordConsoleLog, step, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS: WxSettings = {
   videoAdId: 'video-unit',
@@ -77,12 +77,6 @@ function current(form: FakeAd['form']): FakeAd {
 
 function logged(line: string): boolean {
   return log.mock.calls.some((c) => c[0] === line);
-}
-
-/** Steps the engine clock; the first tick of a new timer only starts its count. */
-function step(seconds: number): void {
-  scheduler.update(0);
-  scheduler.update(seconds);
 }
 
 describe('QZ_WX_GAME start', () => {
