@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
-import { createNotification, type Notification } from '../framework/Notification.ts';
-import { createQZ } from '../framework/QZ.ts';
+import type { Notification } from '../framework/Notification.ts';
 import { createAdapter } from './chooseAdapter.ts';
-import { fakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_BAIDU_GAME, baiduSettings } from './QZ_BAIDU_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { adapterDeps, adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
+import { adsOf, flush, hostBed, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS = baiduSettings({ VITE_BAIDU_VIDEO_AD: 'video-unit', VITE_BAIDU_BANNER_AD: 'banner-unit', VITE_BAIDU_APP_SID: 'sid-1' });
 
@@ -16,14 +14,7 @@ let host: RecordingHost;
 let deps: AdapterDeps;
 let log: ConsoleLog;
 
-beforeEach(() => {
-  bus = createNotification();
-  createQZ();
-  const setup = fakeHostSetup('baidu');
-  host = setup.host;
-  deps = adapterDeps(setup.hosts);
-  log = recordConsoleLog();
-});
+beforeEach(() => ({ bus, host, deps, log } = hostBed('baidu')));
 afterEach(() => vi.restoreAllMocks());
 
 function boot(): QZ_BAIDU_GAME {

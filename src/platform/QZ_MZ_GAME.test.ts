@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
-import { createNotification, type Notification } from '../framework/Notification.ts';
-import { createQZ } from '../framework/QZ.ts';
+import type { Notification } from '../framework/Notification.ts';
 import { createAdapter } from './chooseAdapter.ts';
-import { fakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_MZ_GAME, mzSettings } from './QZ_MZ_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { adapterDeps, adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
+import { adsOf, flush, hostBed, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS = mzSettings({ VITE_MZ_VIDEO_AD: 'video-unit', VITE_MZ_BANNER_AD: 'banner-unit', VITE_MZ_INSERT_AD: 'insert-unit' });
 const SCREEN = { width: 670, height: 1200 };
@@ -17,14 +15,7 @@ let host: RecordingHost;
 let deps: AdapterDeps;
 let log: ConsoleLog;
 
-beforeEach(() => {
-  bus = createNotification();
-  createQZ();
-  const setup = fakeHostSetup('mz');
-  host = setup.host;
-  deps = adapterDeps(setup.hosts);
-  log = recordConsoleLog();
-});
+beforeEach(() => ({ bus, host, deps, log } = hostBed('mz')));
 afterEach(() => vi.restoreAllMocks());
 
 function boot(): QZ_MZ_GAME {

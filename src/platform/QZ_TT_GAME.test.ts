@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/director.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
 import type { NodeRef } from '../framework/GameEvents.ts';
-import { createNotification, type Notification } from '../framework/Notification.ts';
-import { createQZ } from '../framework/QZ.ts';
+import type { Notification } from '../framework/Notification.ts';
 import { createAdapter } from './chooseAdapter.ts';
-import { fakeHostSetup } from './hosts/fakeHosts.ts';
 import type { ByteDanceShareOptions, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { adapterDeps, adsOf, flush, recordConsoleLog, type ConsoleLog } from './adapterTestKit.ts';
+import { adsOf, flush, hostBed, type ConsoleLog } from './adapterTestKit.ts';
 import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_TT_GAME.ts';
 
 type HostLogin = Parameters<RecordingHost['login']>[0];
@@ -40,12 +38,7 @@ let links: TtGameLinks;
 let log: ConsoleLog;
 
 beforeEach(() => {
-  bus = createNotification();
-  createQZ();
-  const setup = fakeHostSetup('tt');
-  host = setup.host;
-  toasts = [];
-  deps = adapterDeps(setup.hosts, { toasts });
+  ({ bus, host, toasts, deps, log } = hostBed('tt'));
   exchanged = [];
   exchangeAnswer = '';
   opened = [];
@@ -54,7 +47,6 @@ beforeEach(() => {
     return exchangeAnswer;
   };
   links = { openBeside: (name, parent) => void opened.push([name, parent]), loginByCode };
-  log = recordConsoleLog();
   vi.spyOn(console, 'error').mockImplementation(log);
 });
 afterEach(() => vi.restoreAllMocks());

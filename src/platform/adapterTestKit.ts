@@ -1,10 +1,12 @@
 // What the host adapter tests set up alike: deps over the fake hosts, a recorded console, the host's
-// ads by form, the engine clock stepped, and the whole start of a quick-game adapter's test.
+// ads by form, the engine clock stepped, and the whole start of an adapter's test.
 import { vi } from 'vitest';
 import { scheduler } from '../engine/core/scheduler.ts';
 import type { GameEvents } from '../framework/GameEvents.ts';
+import { createNotification, type Notification } from '../framework/Notification.ts';
+import { createQZ } from '../framework/QZ.ts';
 import { startRig, type Rig } from '../state/stateTestRig.ts';
-import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
+import { fakeHostSetup, type FakeHostSetup, type HostKind } from './hosts/fakeHosts.ts';
 import type { FakeAd, FakeNativeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
 import { QUICK_GAME_LINKS, type QuickGameLinks } from './quickGameLinks.ts';
@@ -47,6 +49,25 @@ export function videoOf(host: RecordingHost): FakeAd {
 export function step(seconds: number): void {
   scheduler.update(0);
   scheduler.update(seconds);
+}
+
+/** A mini-game host adapter's test start: its bus, host and deps, with the toasts and the console recorded. */
+export interface HostBed {
+  bus: Notification;
+  setup: FakeHostSetup;
+  host: RecordingHost;
+  toasts: string[];
+  deps: AdapterDeps;
+  log: ConsoleLog;
+}
+
+/** A fresh bus and game object over the fake host of `kind`. */
+export function hostBed(kind: HostKind): HostBed {
+  const bus = createNotification();
+  createQZ();
+  const setup = fakeHostSetup(kind);
+  const toasts: string[] = [];
+  return { bus, setup, host: setup.host, toasts, deps: adapterDeps(setup.hosts, { toasts }), log: recordConsoleLog() };
 }
 
 /** A quick-game adapter's test start: its records, host and deps, and what it asks of the game. */
