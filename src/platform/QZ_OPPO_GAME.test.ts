@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
@@ -10,7 +9,7 @@ import type { FakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_OPPO_GAME, oppoSettings, type OppoNativeFrameData, type OppoSettings } from './QZ_OPPO_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { flush, nativeAdsOf, quickGameBed, step, videoOf } from './adapterTestKit.ts';
+import { expectBackgroundAsPageHide, flush, nativeAdsOf, quickGameBed, step, videoOf } from './adapterTestKit.ts';
 import type { QuickGameLinks } from './quickGameLinks.ts';
 
 const SETTINGS: OppoSettings = {
@@ -366,12 +365,6 @@ describe('QZ_OPPO_GAME scene report and shortcut', () => {
 describe('the host’s background as the page hide', () => {
   it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
     boot();
-    const hidden = vi.fn();
-    director.on('page-hide', hidden, hidden);
-    host.enterBackground();
-    host.enterForeground();
-    host.enterBackground();
-    director.off('page-hide', undefined, hidden);
-    expect(hidden).toHaveBeenCalledTimes(2);
+    expectBackgroundAsPageHide(host);
   });
 });

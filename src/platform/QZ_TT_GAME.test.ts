@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine/core/director.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
 import type { NodeRef } from '../framework/GameEvents.ts';
 import type { Notification } from '../framework/Notification.ts';
@@ -7,7 +6,7 @@ import { createAdapter } from './chooseAdapter.ts';
 import type { ByteDanceShareOptions, MoreGamesBannerOptions, MoreGamesModalOptions } from './hosts/hostApis.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { adsOf, flush, hostBed, type ConsoleLog } from './adapterTestKit.ts';
+import { adsOf, expectBackgroundAsPageHide, flush, hostBed, type ConsoleLog } from './adapterTestKit.ts';
 import { QZ_TT_GAME, ttSettings, type TtGameLinks, type TtSettings } from './QZ_TT_GAME.ts';
 
 type HostLogin = Parameters<RecordingHost['login']>[0];
@@ -463,12 +462,6 @@ describe('QZ_TT_GAME other ads', () => {
 describe('the host’s background as the page hide', () => {
   it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
     boot();
-    const hidden = vi.fn();
-    director.on('page-hide', hidden, hidden);
-    host.enterBackground();
-    host.enterForeground();
-    host.enterBackground();
-    director.off('page-hide', undefined, hidden);
-    expect(hidden).toHaveBeenCalledTimes(2);
+    expectBackgroundAsPageHide(host);
   });
 });

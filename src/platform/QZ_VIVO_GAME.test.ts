@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { wallClock } from '../engine/core/wallClock.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
@@ -8,7 +7,7 @@ import { createAdapter } from './chooseAdapter.ts';
 import type { RecordingHost } from './hosts/RecordingHost.ts';
 import { QZ_VIVO_GAME, vivoSettings, type VivoSettings } from './QZ_VIVO_GAME.ts';
 import type { AdapterDeps } from './QZ_window_GAME.ts';
-import { flush, nativeAdsOf, quickGameBed, step, videoOf } from './adapterTestKit.ts';
+import { expectBackgroundAsPageHide, flush, nativeAdsOf, quickGameBed, step, videoOf } from './adapterTestKit.ts';
 import type { QuickGameLinks } from './quickGameLinks.ts';
 
 const SETTINGS: VivoSettings = {
@@ -279,12 +278,6 @@ describe('QZ_VIVO_GAME rewarded video', () => {
 describe('the host’s background as the page hide', () => {
   it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
     boot();
-    const hidden = vi.fn();
-    director.on('page-hide', hidden, hidden);
-    host.enterBackground();
-    host.enterForeground();
-    host.enterBackground();
-    director.off('page-hide', undefined, hidden);
-    expect(hidden).toHaveBeenCalledTimes(2);
+    expectBackgroundAsPageHide(host);
   });
 });

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import { EnginePlatform } from '../engine/host/hostProbe.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
@@ -11,7 +10,7 @@ import { fakeHostSetup, type FakeHostSetup } from './hosts/fakeHosts.ts';
 import type { FakeAd, RecordingHost } from './hosts/RecordingHost.ts';
 import type { AdapterDeps, AdapterRunTime } from './QZ_window_GAME.ts';
 import { QZ_WX_GAME, type LibraryVersion, type WxGameLinks, type WxSettings } from './QZ_WX_GAME.ts';
-import { adsOf, flush, recordConsoleLog, step, type ConsoleLog } from './adapterTestKit.ts';
+import { adsOf, expectBackgroundAsPageHide, flush, recordConsoleLog, step, type ConsoleLog } from './adapterTestKit.ts';
 
 const SETTINGS: WxSettings = {
   videoAdId: 'video-unit',
@@ -498,12 +497,6 @@ describe('the game the adapter reads', () => {
 describe('the host’s background as the page hide', () => {
   it('tells the engine each time the game goes to the background, so what lives only in memory is kept', () => {
     boot();
-    const hidden = vi.fn();
-    director.on('page-hide', hidden, hidden);
-    host.enterBackground();
-    host.enterForeground();
-    host.enterBackground();
-    director.off('page-hide', undefined, hidden);
-    expect(hidden).toHaveBeenCalledTimes(2);
+    expectBackgroundAsPageHide(host);
   });
 });

@@ -1,6 +1,7 @@
 // What the host adapter tests set up alike: deps over the fake hosts, a recorded console, the host's
 // ads by form, the engine clock stepped, and the whole start of an adapter's test.
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
+import { director } from '../engine/core/director.ts';
 import { scheduler } from '../engine/core/scheduler.ts';
 import type { GameEvents } from '../framework/GameEvents.ts';
 import { createNotification, type Notification } from '../framework/Notification.ts';
@@ -104,4 +105,15 @@ export function quickGameBed<FrameData>(kind: 'oppo' | 'vivo', events: readonly 
     links: { ...QUICK_GAME_LINKS, openAdFrame: (name, data, script) => void frames.push([name, data as FrameData, script]) },
     heard,
   };
+}
+
+/** The engine hears "page-hide" each time the host sends the booted game to the background, and not when it comes back. */
+export function expectBackgroundAsPageHide(host: RecordingHost): void {
+  const hidden = vi.fn();
+  director.on('page-hide', hidden, hidden);
+  host.enterBackground();
+  host.enterForeground();
+  host.enterBackground();
+  director.off('page-hide', undefined, hidden);
+  expect(hidden).toHaveBeenCalledTimes(2);
 }
