@@ -7,18 +7,9 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, SCHEMA_TABLE, type Dialect } from './migrations.ts';
-import { KEYS_PER_ACCOUNT, type Access, type Account, type AccountStore, type BindResult, type NewAccount, type SaveResult } from './store.ts';
+import { accountOf, KEYS_PER_ACCOUNT, type Access, type Account, type AccountRow, type AccountStore, type BindResult, type NewAccount, type SaveResult } from './store.ts';
 
 const SQLITE: Dialect = { autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', bigint: 'INTEGER' };
-
-interface AccountRow {
-  pid: number;
-  uname: string;
-  openid: string | null;
-  platform: number;
-  lock_time: number;
-  save: string | null;
-}
 
 function migrate(db: Database.Database): void {
   db.exec(SCHEMA_TABLE);
@@ -120,16 +111,7 @@ export class SqliteStore implements AccountStore {
 
   async find(pid: number): Promise<Account | null> {
     const row = this.byPid.get(pid);
-    if (!row) return null;
-    return {
-      pid: row.pid,
-      uname: row.uname,
-      openid: row.openid ?? '',
-      platform: row.platform,
-      lockTime: row.lock_time,
-      save: row.save,
-      keyHashes: this.hashesOf.all(pid).map((r) => r.key_hash),
-    };
+    return row ? accountOf(row, this.hashesOf.all(pid).map((r) => r.key_hash)) : null;
   }
 
   async access(pid: number): Promise<Access | null> {

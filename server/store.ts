@@ -18,6 +18,20 @@ export interface Account {
   readonly keyHashes: readonly string[];
 }
 
+/** A row of the accounts table as both engines read it. */
+export interface AccountRow {
+  pid: number;
+  uname: string;
+  openid: string | null;
+  platform: number;
+  lock_time: number;
+  save: string | null;
+}
+
+export function accountOf(row: AccountRow, keyHashes: readonly string[]): Account {
+  return { pid: row.pid, uname: row.uname, openid: row.openid ?? '', platform: row.platform, lockTime: row.lock_time, save: row.save, keyHashes };
+}
+
 /** What an upload checks before it is parsed: who may write, and whether the account is locked. */
 export interface Access {
   readonly lockTime: number;
