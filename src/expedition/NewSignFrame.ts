@@ -11,7 +11,7 @@ import { QZ } from '../framework/QZ.ts';
 import { tools } from '../framework/Tools.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
 import { openVipTips, signInOffer } from '../framework/vipTipsOffers.ts';
-import type { HostType } from '../platform/PlatformAdapter.ts';
+import { HOST_BYTEDANCE, type HostType } from '../platform/PlatformAdapter.ts';
 import { SIGN_IN_ITEM, signInDay, signInDue } from '../park/parkRules.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import type { SignDay } from '../state/PlayerModule.ts';
@@ -40,8 +40,7 @@ const FRAGMENT = 2;
 const WEEK_END_FOURTH = 3;
 /** Where the "可领取" tag sits on today's cell. */
 const TIPS_AT = { x: 0, y: 115 };
-const BYTEDANCE: HostType = 1;
-const OFFER_HOSTS: readonly HostType[] = [BYTEDANCE, PlatformEnum.wx];
+const OFFER_HOSTS: readonly HostType[] = [HOST_BYTEDANCE, PlatformEnum.wx];
 const STAMP_CLIP = 'NewSignFrame_ok';
 
 const TODAY = '今天';
@@ -58,11 +57,11 @@ export class NewSignFrame extends Component {
   Todayindex: number | undefined;
 
   override onLoad(): void {
-    if (QZ.platform.type === BYTEDANCE) QZ.platform.showMoreGameBanner?.(true);
+    if (QZ.platform.type === HOST_BYTEDANCE) QZ.platform.showMoreGameBanner?.(true);
   }
 
   override onDestroy(): void {
-    if (QZ.platform.type === BYTEDANCE) QZ.platform.showMoreGameBanner?.(false);
+    if (QZ.platform.type === HOST_BYTEDANCE) QZ.platform.showMoreGameBanner?.(false);
   }
 
   localInit(): void {}

@@ -12,7 +12,7 @@ import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
 import { tools } from '../framework/Tools.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
-import type { HostType } from '../platform/PlatformAdapter.ts';
+import { HOST_BYTEDANCE, type HostType } from '../platform/PlatformAdapter.ts';
 import { analyticsEvent } from '../platform/analyticsIds.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { table } from '../state/recordHost.ts';
@@ -64,7 +64,6 @@ export const AWARD_PATHS = {
 const LETTER_ANIMATION = 'Letter';
 /** Hosts where the screen itself shows the first play's single button, or the three after it. */
 const OWN_BUTTON_HOSTS: readonly HostType[] = [0, PlatformEnum.wx, PlatformEnum.apk_4399, PlatformEnum.apk_mi];
-const BYTEDANCE = 1;
 
 const GUIDE_RESCUE = 6000;
 const SETTLEMENT_COUNT = 1025;
@@ -231,7 +230,7 @@ export class awardFrame extends Component {
   /** The label of the wheel button and the doubled-claim panel's cards. */
   BtnRef(): void {
     const afterRun = !moduleMgr.tempModule.module.is_hall;
-    setLabel(this.node, AWARD_PATHS.wheelLabel, afterRun && QZ.platform.type === BYTEDANCE ? SHARE_TEXT : WHEEL_TEXT);
+    setLabel(this.node, AWARD_PATHS.wheelLabel, afterRun && QZ.platform.type === HOST_BYTEDANCE ? SHARE_TEXT : WHEEL_TEXT);
     const times = this.data.isDouble ? 4 : 2;
     const slots = this.node.getChildByPath(AWARD_PATHS.tipsSlots)?.children ?? [];
     this.tipsList.forEach((entry, i) => {
@@ -304,7 +303,7 @@ export class awardFrame extends Component {
   private wheelOrShare(): void {
     if (this.claimed) return;
     const platform = QZ.platform;
-    if (!moduleMgr.tempModule.module.is_hall && platform.type === BYTEDANCE) {
+    if (!moduleMgr.tempModule.module.is_hall && platform.type === HOST_BYTEDANCE) {
       platform.QZ_onEvent(...analyticsEvent('QZ_42'));
       platform.stopRecordScreen?.(() => {
         if (!this.offersDoubling()) return;

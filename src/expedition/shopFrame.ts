@@ -7,7 +7,7 @@ import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
 import { tools } from '../framework/Tools.ts';
 import { uiMgr } from '../framework/UIMgr.ts';
-import type { HostType } from '../platform/PlatformAdapter.ts';
+import { HOST_OPPO_QUICK_GAME, type HostType } from '../platform/PlatformAdapter.ts';
 import { analyticsEvent, type AnalyticsId } from '../platform/analyticsIds.ts';
 import { moduleMgr } from '../state/ModuleMgr.ts';
 import { table } from '../state/recordHost.ts';
@@ -25,7 +25,6 @@ export const SHOP_PATHS = {
 
 /** The shop row of the six park-money packs. */
 const PACK_ROW = 1;
-const OPPO_QUICK_GAME: HostType = 3;
 const BANNER_HOSTS: readonly HostType[] = [
   PlatformEnum.wx,
   PlatformEnum.qq,
@@ -129,7 +128,7 @@ export class shopFrame extends Component {
 
   private hostAds(show: boolean): void {
     const platform = QZ.platform;
-    if (platform.type === OPPO_QUICK_GAME) platform.showNativeAd2?.(show);
+    if (platform.type === HOST_OPPO_QUICK_GAME) platform.showNativeAd2?.(show);
     else if (BANNER_HOSTS.includes(platform.type)) platform.showBanner?.(show);
   }
 

@@ -20,6 +20,7 @@ import { RUN_RESCUE } from '../state/ProspectingProxy.ts';
 import { config } from '../state/tables.ts';
 import { GUIDE_RESCUE, isHeld } from './gameEntry.ts';
 import './GameMatchOverFrame_new_animal.ts';
+import { HOST_OPPO_QUICK_GAME } from '../platform/PlatformAdapter.ts';
 
 /** The rescue result screen's opening data. */
 export interface GameMatchOverData {
@@ -60,7 +61,6 @@ const TAILGATE_TAG = 1;
 const TAILGATE_CLOSED = { width: 30, height: 500 };
 
 const DESKTOP_REWARD_TAKEN = 1017;
-const OPPO_QUICK_GAME = 3;
 const NATIVE_AD_HOSTS: readonly number[] = [
   4,
   PlatformEnum.MZ,
@@ -173,7 +173,7 @@ export class GameMatchOverFrame_new extends Component {
     const nativeInPark = (): void => {
       if (inPark) platform.showNativeAd?.(true);
     };
-    if (platform.type === OPPO_QUICK_GAME) {
+    if (platform.type === HOST_OPPO_QUICK_GAME) {
       if (moduleMgr.itemModule.ItemCount(DESKTOP_REWARD_TAKEN) === 0 && (settings.module?.desktopBtnTime ?? 0) < today) {
         settings.AddOrUpdateSimpleData({ desktopBtnTime: today });
         openVipTips(shortcutOffer());

@@ -22,6 +22,7 @@ import {
   type AreaEntry,
   type GameEnterData,
 } from './gameEntry.ts';
+import { HOST_OPPO_QUICK_GAME } from '../platform/PlatformAdapter.ts';
 
 export const OLD_ENTER_PATHS = {
   mask: 'mask',
@@ -37,7 +38,6 @@ export const OLD_ENTER_PATHS = {
 export const OLD_TEAM_SENT_LINE = '您已成功派遣了一只队伍出发寻找动物，等待一定时间后探险队会自动返回。';
 /** The older spotlight's size. */
 const SPOTLIGHT_SIZE = 240;
-const OPPO_QUICK_GAME = 3;
 const BANNER_HOSTS: readonly number[] = [PlatformEnum.wx, PlatformEnum.qq, PlatformEnum.baidu, PlatformEnum.ios, PlatformEnum.apk_taptap];
 
 /**
@@ -139,7 +139,7 @@ export class gameEnterFrame extends Component {
 
   private hostAds(open: boolean): void {
     const platform = QZ.platform;
-    if (platform.type === OPPO_QUICK_GAME) platform.showNativeAd?.(open);
+    if (platform.type === HOST_OPPO_QUICK_GAME) platform.showNativeAd?.(open);
     else if (BANNER_HOSTS.includes(platform.type)) platform.showBanner?.(open);
   }
 }

@@ -24,6 +24,7 @@ import {
   type GameEnterData,
   type RunScene,
 } from './gameEntry.ts';
+import { HOST_OPPO_QUICK_GAME } from '../platform/PlatformAdapter.ts';
 
 export const ENTER_PATHS = {
   mask: 'mask',
@@ -52,7 +53,6 @@ const BANNER_HOSTS: readonly number[] = [
   PlatformEnum.apk_MZ,
   PlatformEnum.apk_mi,
 ];
-const OPPO_QUICK_GAME = 3;
 
 /**
  * The door of an expedition area: the block puzzle and the snake game for the rescue price, a
@@ -160,7 +160,7 @@ export class newGameEnterFrame extends Component {
     if (platform.type === PlatformEnum.wx) {
       platform.showCustomAd?.(!open);
       if (stageDone) platform.showBanner?.(open);
-    } else if (platform.type === OPPO_QUICK_GAME) {
+    } else if (platform.type === HOST_OPPO_QUICK_GAME) {
       if (stageDone) platform.showNativeAd2?.(open);
     } else if (BANNER_HOSTS.includes(platform.type) && stageDone) {
       platform.showBanner?.(open);

@@ -8,6 +8,7 @@ import { moduleMgr } from '../state/ModuleMgr.ts';
 import { currentHostBinding } from './hosts/hostBinding.ts';
 import type { HostError, PromotedGame } from './hosts/hostApis.ts';
 import { wxSettings } from './QZ_WX_GAME.ts';
+import { HOST_OPPO_QUICK_GAME } from './PlatformAdapter.ts';
 
 export const TINTS: readonly Color[] = [
   { r: 192, g: 91, b: 216, a: 255 },
@@ -25,7 +26,6 @@ const MARK_HOT = '热门';
 /** Whole seconds between two accepted taps, over every tile of every panel. */
 const JUMP_GAP = 3;
 const WECHAT = 2;
-const OPPO = 3;
 export const PROMOTION_GRID = 'moreGame_max_wxht';
 
 /** A promoted game: its name and marks, and a tap that jumps to it. */
@@ -86,7 +86,7 @@ export class HTSdkItem extends Component {
           temp.isCanClickHTBtn = true;
         },
       });
-    } else if (type === OPPO && hosts.qg?.navigateToMiniGame) {
+    } else if (type === HOST_OPPO_QUICK_GAME && hosts.qg?.navigateToMiniGame) {
       // the lock is lifted by the adapter when the game is back in the foreground
       hosts.qg.navigateToMiniGame({
         pkgName: this.jumpKey,

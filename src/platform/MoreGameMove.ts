@@ -4,12 +4,12 @@ import { ClickEventListener } from '../framework/ClickEventListener.ts';
 import { notification } from '../framework/Notification.ts';
 import { QZ } from '../framework/QZ.ts';
 import { currentHostBinding } from './hosts/hostBinding.ts';
+import { HOST_BYTEDANCE } from './PlatformAdapter.ts';
 
 export const SPEED = 30;
 export const WRAP_X = -446;
 /** Where an icon comes back in: the middle one further right, so the three stay apart. */
 export const RESTART_X = { middle: 592, outer: 444 } as const;
-const BYTEDANCE = 1;
 /** The host app in which the strip stays hidden. */
 const HIDDEN_IN_APP = 'XIGUA';
 
@@ -40,7 +40,7 @@ export class MoreGameMove extends Component {
   }
 
   private stripShown(): boolean {
-    if (QZ.platform.type !== BYTEDANCE) return false;
+    if (QZ.platform.type !== HOST_BYTEDANCE) return false;
     const tt = currentHostBinding().hosts.tt;
     let info: { platform?: unknown; appName?: unknown } = {};
     try {

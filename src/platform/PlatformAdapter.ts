@@ -8,6 +8,11 @@ import type { CrossPromotionClient } from './hosts/hostApis.ts';
  */
 export type HostType = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 100 | 102 | 103 | 104 | 105 | 106 | 107;
 
+/** The hosts that the game's `PlatformEnum` leaves out, which screens still tell apart. */
+export const HOST_BYTEDANCE: HostType = 1;
+export const HOST_OPPO_QUICK_GAME: HostType = 3;
+export const HOST_VIVO_QUICK_GAME: HostType = 4;
+
 export type AdCallback = () => void;
 
 export type AnalyticsParams = Record<string, string | number>;

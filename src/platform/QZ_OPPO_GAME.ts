@@ -6,7 +6,7 @@ import {
   requireHost, type CrossPromotionClient, type HostError, type Listener, type NativeAd, type NativeAdItem,
   type QuickGameHost, type QuickGameLoginResult, type RewardedVideoAd,
 } from './hosts/hostApis.ts';
-import type { AdCallback, HostType } from './PlatformAdapter.ts';
+import { HOST_OPPO_QUICK_GAME, type AdCallback, type HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { buildText, launchQueryOf, logError } from './hostKit.ts';
 import { QUICK_GAME_LINKS, takeLastAd, type QuickGameLinks } from './quickGameLinks.ts';
@@ -96,7 +96,7 @@ const FRAME_CONTROLLER = 'NativeADFrame_oppo';
  * ads the game draws itself, the desktop shortcut and the cross-promotion client.
  */
 export class QZ_OPPO_GAME extends QZ_window_GAME {
-  override readonly type: HostType = 3;
+  override readonly type: HostType = HOST_OPPO_QUICK_GAME;
 
   StartTime = 0;
   /** Gate mode from the settings file: false until read; non-zero gates only the listed regions. */

@@ -9,7 +9,7 @@ import {
   type PromotedApp, type RewardedVideoAd, type RewardedVideoCloseResult, type SystemInfo,
 } from './hosts/hostApis.ts';
 import { buildText, downloadSettingsFile, logError } from './hostKit.ts';
-import type { AdCallback, AnalyticsParams, HostType } from './PlatformAdapter.ts';
+import { HOST_BYTEDANCE, type AdCallback, type AnalyticsParams, type HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { settingsFileUrl, settingsWholeNumber, type SettingsServerEnv } from './remoteSettings.ts';
 import { buildEnv } from './buildEnv.ts';
@@ -81,7 +81,7 @@ function hostText(value: unknown): string {
  * with its video share, the more-games modal and banner, and analytics reported by id.
  */
 export class QZ_TT_GAME extends QZ_window_GAME {
-  override readonly type: HostType = 1;
+  override readonly type: HostType = HOST_BYTEDANCE;
 
   /** 1 lets the mini-game result screens offer the video share; from "tt.txt". */
   isAD = 0;

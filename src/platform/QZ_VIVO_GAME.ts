@@ -5,7 +5,7 @@ import { notification } from '../framework/Notification.ts';
 import {
   requireHost, type NativeAd, type NativeAdItem, type QuickGameHost, type RewardedVideoAd,
 } from './hosts/hostApis.ts';
-import type { AdCallback, HostType } from './PlatformAdapter.ts';
+import { HOST_VIVO_QUICK_GAME, type AdCallback, type HostType } from './PlatformAdapter.ts';
 import { QZ_window_GAME, type AdapterDeps } from './QZ_window_GAME.ts';
 import { buildText, logError } from './hostKit.ts';
 import { QUICK_GAME_LINKS, takeLastAd, type QuickGameLinks } from './quickGameLinks.ts';
@@ -81,7 +81,7 @@ export interface VivoNativeFrameData {
  * ahead of need one at a time and kept ready per placement.
  */
 export class QZ_VIVO_GAME extends QZ_window_GAME {
-  override readonly type: HostType = 4;
+  override readonly type: HostType = HOST_VIVO_QUICK_GAME;
 
   /** ms before the interstitial frame opens. */
   isAD = 0;

@@ -8,6 +8,7 @@ import { QZ } from '../../framework/QZ.ts';
 import { uiMgr } from '../../framework/UIMgr.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
 import { BEST_DISTANCE, GOLD_COINS, RUN_SNACKS, RUN_WOOD, runMetres } from './fruitRun.ts';
+import { HOST_BYTEDANCE } from '../../platform/PlatformAdapter.ts';
 
 /** The HUD's data: the role node whose y is the distance run. */
 export interface FruitGame_UIData {
@@ -21,7 +22,6 @@ const WOOD_CHILD = 2;
 const SNACKS_CHILD = 3;
 const BEST_PREFIX = '最好：';
 
-const BYTEDANCE = 1;
 /** On ByteDance the end of a run may offer the recording for 5 gold coins. */
 const SHARE_REWARD = 5;
 const SHARE_PICTURE = 'icon/xc-02guangbo';
@@ -106,7 +106,7 @@ export class FruitGame_UI extends Component {
       uiMgr.Push(FrameName.allWantFrame, {}, { add: false });
     }
     const platform = QZ.platform;
-    if (platform.type === BYTEDANCE && platform.isAD === 1) {
+    if (platform.type === HOST_BYTEDANCE && platform.isAD === 1) {
       const offer = {
         image: [SHARE_PICTURE],
         pos: [],

@@ -14,7 +14,7 @@ import { QZ } from '../../framework/QZ.ts';
 import { tools } from '../../framework/Tools.ts';
 import { uiMgr } from '../../framework/UIMgr.ts';
 import { analyticsEvent } from '../../platform/analyticsIds.ts';
-import type { HostType } from '../../platform/PlatformAdapter.ts';
+import { HOST_BYTEDANCE, HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME, type HostType } from '../../platform/PlatformAdapter.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
 import { BEST_DISTANCE, FIRST_STAGE_DONE, GOLD_COINS, GUIDE_FEEDING, RUN_SNACKS, RUN_WOOD, runMetres } from './fruitRun.ts';
@@ -50,16 +50,13 @@ export const VIDEO_BUTTON_Y = [-50, 0] as const;
 /** Panels a run may show; the death after the last one ends the run. */
 export const MAX_PANELS = 2;
 
-const BYTEDANCE: HostType = 1;
-const OPPO: HostType = 3;
-const VIVO: HostType = 4;
 /** Hosts whose banner shows while the runner runs. */
-const RUN_BANNER_HOSTS: readonly HostType[] = [OPPO, VIVO, 5, 6, 7, 100, 102, 103, 104, 105, 107];
+const RUN_BANNER_HOSTS: readonly HostType[] = [HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME, 5, 6, 7, 100, 102, 103, 104, 105, 107];
 /** Hosts that swap the banner for a native ad when the revive panel opens, and when the run ends. */
-const PANEL_AD_HOSTS: readonly HostType[] = [2, OPPO, VIVO, 6, 7, 100, 102, 103, 104, 105, 107];
-const END_AD_HOSTS: readonly HostType[] = PANEL_AD_HOSTS.filter((t) => t !== OPPO);
+const PANEL_AD_HOSTS: readonly HostType[] = [2, HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME, 6, 7, 100, 102, 103, 104, 105, 107];
+const END_AD_HOSTS: readonly HostType[] = PANEL_AD_HOSTS.filter((t) => t !== HOST_OPPO_QUICK_GAME);
 /** Hosts that hear a closed banner card. */
-const BANNER_CARD_HOSTS: readonly HostType[] = [OPPO, VIVO];
+const BANNER_CARD_HOSTS: readonly HostType[] = [HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME];
 
 const NEW_BEST_HEADLINE = '很好您已经达到\n';
 const REVIVE_COST = '- 1';
@@ -156,7 +153,7 @@ export class FruitGame_mgr extends Component {
   private startAds(): void {
     const platform = QZ.platform;
     const type = platform.type;
-    if (type === BYTEDANCE) {
+    if (type === HOST_BYTEDANCE) {
       const temp = moduleMgr.tempModule.module;
       if (temp.is_video) {
         temp.is_video = false;
@@ -331,7 +328,7 @@ export class FruitGame_mgr extends Component {
     const coin = this.panelChild(PANEL_PATHS.coin);
     const skip = this.panelChild(PANEL_PATHS.skip);
     coin.active = first;
-    if (platform.type === BYTEDANCE) {
+    if (platform.type === HOST_BYTEDANCE) {
       coin.active = false;
       skip.active = false;
       this.scheduleOnce(() => {
@@ -394,7 +391,7 @@ export class FruitGame_mgr extends Component {
     this.tips.active = true;
     this.gameOver.active = false;
     const platform = QZ.platform;
-    if (platform.type === OPPO || platform.type === VIVO) {
+    if (platform.type === HOST_OPPO_QUICK_GAME || platform.type === HOST_VIVO_QUICK_GAME) {
       platform.showNativeAd?.(false);
       platform.showBanner?.(true);
     } else if (platform.type === PlatformEnum.ios) {

@@ -4,7 +4,7 @@ import { Component, registerComponent, type Node, type Vec2 } from '../../engine
 import { audioMgr } from '../../framework/AudioMgr.ts';
 import { onTap } from '../../framework/frameControls.ts';
 import { uiMgr } from '../../framework/UIMgr.ts';
-import type { HostType } from '../../platform/PlatformAdapter.ts';
+import { HOST_OPPO_QUICK_GAME, type HostType } from '../../platform/PlatformAdapter.ts';
 import { QZ } from '../../framework/QZ.ts';
 
 /** One step of the comic: a panel that slides to `slideTo` or, without it, pops up; `first` shows at once. */
@@ -33,7 +33,6 @@ export const SLIDE_FADE_SECONDS = 1;
 export const POP_SECONDS = 0.5;
 const OPAQUE = 255;
 
-const OPPO: HostType = 3;
 /** Hosts whose banner the comic covers and puts back. */
 const BANNER_HOSTS: readonly HostType[] = [2, 6, 7, 100, 102, 103, 104, 105];
 
@@ -56,7 +55,7 @@ export class HelpFrame extends Component {
 
   private hostAd(show: boolean): void {
     const platform = QZ.platform;
-    if (platform.type === OPPO) platform.showNativeAd2?.(show);
+    if (platform.type === HOST_OPPO_QUICK_GAME) platform.showNativeAd2?.(show);
     else if (BANNER_HOSTS.includes(platform.type)) platform.showBanner?.(show);
   }
 

@@ -11,6 +11,7 @@ import { moduleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
 import { GameItem } from './GameItem.ts';
 import { Player } from './Player.ts';
+import { HOST_BYTEDANCE } from '../../platform/PlatformAdapter.ts';
 
 const MAP_PATH = 'Canvas/map';
 /** Random spawn points keep this far from the field's edges. */
@@ -18,7 +19,6 @@ const EDGE_CLEARANCE = 200;
 /** Animals placed at the start, and in the tutorial once the field is empty. */
 const FIRST_ANIMALS = 5;
 const GUIDE_RESCUE_STEP = 6000;
-const BYTEDANCE = 1;
 
 const PLAYER_NAME = 'hero';
 const PLAYER_START: Readonly<Vec2> = { x: 0, y: -200 };
@@ -73,7 +73,7 @@ export class RockerGameManager extends Component {
     this.map = findNode(MAP_PATH);
     const host = QZ.platform;
     host.QZ_onEvent(...analyticsEvent(this.inGuide() ? 'QZ_29' : 'QZ_30'));
-    if (host.type === BYTEDANCE) {
+    if (host.type === HOST_BYTEDANCE) {
       const temp = moduleMgr.tempModule.module;
       if (temp.is_video) {
         temp.is_video = false;

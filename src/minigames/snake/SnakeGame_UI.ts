@@ -17,6 +17,7 @@ import { analyticsEvent } from '../../platform/analyticsIds.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
 import { inRescueGuide, isRunning, PLAYER_INDEX, snakeAnimal, snakeRun } from './snakeRun.ts';
+import { HOST_BYTEDANCE, HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME } from '../../platform/PlatformAdapter.ts';
 
 /** Seconds of a round. */
 export const ROUND_SECONDS = 30;
@@ -77,14 +78,11 @@ const SOUND_EAT = 'coin4-4';
 const SOUND_REVIVE = 'male_visitors_happy_13';
 const SOUND_DEATH = 'gameover';
 
-const BYTEDANCE = 1;
-const OPPO_QUICK = 3;
-const VIVO_QUICK = 4;
 const APP_HOSTS: readonly number[] = [PlatformEnum.apk_oppo, PlatformEnum.apk_4399, PlatformEnum.apk_taptap, PlatformEnum.apk_MZ, PlatformEnum.apk_mi];
 /** Hosts whose ads the death panel switches. */
-const PANEL_HOSTS: readonly number[] = [PlatformEnum.wx, OPPO_QUICK, VIVO_QUICK, PlatformEnum.qq, PlatformEnum.baidu, PlatformEnum.ios, ...APP_HOSTS];
+const PANEL_HOSTS: readonly number[] = [PlatformEnum.wx, HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME, PlatformEnum.qq, PlatformEnum.baidu, PlatformEnum.ios, ...APP_HOSTS];
 /** Hosts whose ads the end of the round switches. */
-const END_HOSTS: readonly number[] = PANEL_HOSTS.filter((type) => type !== OPPO_QUICK);
+const END_HOSTS: readonly number[] = PANEL_HOSTS.filter((type) => type !== HOST_OPPO_QUICK_GAME);
 
 const SHARE_OFFER: Omit<AdTipsData, 'CallBack'> = {
   image: ['icon/xc-02guangbo'],
@@ -209,7 +207,7 @@ export class SnakeGame_UI extends Component {
       host.showBanner?.(false);
       host.showNativeAd?.(true);
     }
-    if (host.type === BYTEDANCE) {
+    if (host.type === HOST_BYTEDANCE) {
       this.show(SNAKE_UI_PATHS.coinRevive, false);
       this.show(SNAKE_UI_PATHS.skip, false);
       this.scheduleOnce(() => {
@@ -266,7 +264,7 @@ export class SnakeGame_UI extends Component {
     audioMgr?.playEffect(SOUND_REVIVE);
     this.show(SNAKE_UI_PATHS.panel, false);
     const host = QZ.platform;
-    if (host.type === OPPO_QUICK || host.type === VIVO_QUICK) {
+    if (host.type === HOST_OPPO_QUICK_GAME || host.type === HOST_VIVO_QUICK_GAME) {
       host.showNativeAd?.(false);
       host.showBanner?.(true);
     } else if (host.type === PlatformEnum.ios) {
@@ -305,7 +303,7 @@ export class SnakeGame_UI extends Component {
       uiMgr.Push(FrameName.allWantFrame, {}, { add: false });
     }
     const host = QZ.platform;
-    if (host.type === BYTEDANCE && host.isAD === 1) {
+    if (host.type === HOST_BYTEDANCE && host.isAD === 1) {
       const offer: AdTipsData = {
         ...SHARE_OFFER,
         CallBack: () => host.stopRecordScreen?.(() => moduleMgr.itemModule.itemAddCount(GOLD, SHARE_REWARD)),

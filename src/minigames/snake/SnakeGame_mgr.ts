@@ -21,6 +21,7 @@ import { SnakeGame_camera } from './SnakeGame_camera.ts';
 import { SnakeGame_control } from './SnakeGame_control.ts';
 import { SnakeGame_item } from './SnakeGame_item.ts';
 import { inRescueGuide, isRunning, PLAYER_INDEX, snakeRun } from './snakeRun.ts';
+import { HOST_BYTEDANCE, HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME } from '../../platform/PlatformAdapter.ts';
 
 /** The scene's nodes, below the game node. */
 export const SNAKE_PATHS = {
@@ -64,13 +65,10 @@ const SOUND_INTRO = 'dino_arena_counter_kid_voice';
 const SOUND_SPEED = 'dino_merge_interrupted';
 const MUSIC = 'dino_arena_fight_loop';
 
-const OPPO_QUICK = 3;
-const VIVO_QUICK = 4;
-const BYTEDANCE = 1;
 /** Hosts whose banner shows while the snake game runs. */
 const BANNER_HOSTS: readonly number[] = [
-  OPPO_QUICK,
-  VIVO_QUICK,
+  HOST_OPPO_QUICK_GAME,
+  HOST_VIVO_QUICK_GAME,
   PlatformEnum.MZ,
   PlatformEnum.ios,
   PlatformEnum.apk_oppo,
@@ -205,7 +203,7 @@ export class SnakeGame_mgr extends Component {
 
   private hostAds(): void {
     const host = QZ.platform;
-    if (host.type === BYTEDANCE) {
+    if (host.type === HOST_BYTEDANCE) {
       const temp = moduleMgr.tempModule.module;
       if (temp.is_video) {
         temp.is_video = false;
@@ -221,7 +219,7 @@ export class SnakeGame_mgr extends Component {
 
   private bannerClosed(): void {
     const type = QZ.platform.type;
-    if (type !== OPPO_QUICK && type !== VIVO_QUICK) return;
+    if (type !== HOST_OPPO_QUICK_GAME && type !== HOST_VIVO_QUICK_GAME) return;
     this.scheduleOnce(() => {
       if (isRunning()) QZ.platform.showBanner?.(true);
     }, BANNER_BACK_DELAY);

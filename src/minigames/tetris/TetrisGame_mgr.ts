@@ -17,7 +17,7 @@ import { notification } from '../../framework/Notification.ts';
 import { QZ } from '../../framework/QZ.ts';
 import { tools } from '../../framework/Tools.ts';
 import { uiMgr } from '../../framework/UIMgr.ts';
-import type { HostType } from '../../platform/PlatformAdapter.ts';
+import { HOST_BYTEDANCE, type HostType } from '../../platform/PlatformAdapter.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
 import { FlyCoinMgr } from './FlyCoinMgr.ts';
@@ -117,7 +117,6 @@ export interface RescueResult {
 
 const BANNER_HOSTS: readonly HostType[] = [3, 4, 5, 6, 100, 102, 103, 104, 105, 107];
 const END_HOSTS: readonly HostType[] = [2, 4, 6, 7, 100, 102, 103, 104, 105, 107];
-const BYTEDANCE: HostType = 1;
 
 /**
  * The block puzzle: a board of 7 by 7 cells, three slots of pieces to drag onto it, full rows
@@ -167,7 +166,7 @@ export class TetrisGame_mgr extends Component {
     audioMgr?.playBg(MUSIC);
 
     const host = QZ.platform;
-    if (host.type === BYTEDANCE) {
+    if (host.type === HOST_BYTEDANCE) {
       const temp = moduleMgr.tempModule.module;
       if (temp.is_video) {
         temp.is_video = false;

@@ -8,7 +8,7 @@ import { PlatformEnum } from '../../framework/GameEnum.ts';
 import { notification } from '../../framework/Notification.ts';
 import { QZ } from '../../framework/QZ.ts';
 import { tools } from '../../framework/Tools.ts';
-import type { HostType } from '../../platform/PlatformAdapter.ts';
+import { HOST_BYTEDANCE, type HostType } from '../../platform/PlatformAdapter.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
 import { config } from '../../state/tables.ts';
 import { ITEM_BEST } from './tetrisItems.ts';
@@ -29,7 +29,6 @@ export const VIDEO_Y_FIRST = -50;
 export const VIDEO_Y_SECOND = 0;
 /** Seconds the ByteDance host keeps the gold revive and the skip hidden. */
 export const BYTEDANCE_DELAY = 2;
-const BYTEDANCE: HostType = 1;
 const ADS_HOSTS: readonly HostType[] = [2, 3, 4, 6, 7, 100, 102, 103, 104, 105, 107];
 const CLIP = 'GoldGame_gameover';
 
@@ -72,7 +71,7 @@ export class TetrisGame_over extends Component {
     if (ADS_HOSTS.includes(host.type)) {
       host.showBanner?.(false);
       host.showNativeAd?.(true);
-    } else if (host.type === BYTEDANCE) {
+    } else if (host.type === HOST_BYTEDANCE) {
       this.show(OVER_PATHS.gold, false);
       this.show(OVER_PATHS.skip, false);
       this.scheduleOnce(() => {
