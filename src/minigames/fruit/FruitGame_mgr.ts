@@ -22,6 +22,7 @@ import { FruitGame_Effect } from './FruitGame_Effect.ts';
 import { FruitGame_finishingLine, LINE_STEP } from './FruitGame_finishingLine.ts';
 import { FruitGame_item, MAGNET_SECONDS, MAX_HP, SHATTER_ROCK, SPRINT_SECONDS } from './FruitGame_item.ts';
 import type { FruitGame_UIData } from './FruitGame_UI.ts';
+import { startRunRecording } from '../runRecording.ts';
 
 /** Where every run starts. */
 export const START_SPEED = 400;
@@ -154,12 +155,7 @@ export class FruitGame_mgr extends Component {
     const platform = QZ.platform;
     const type = platform.type;
     if (type === HOST_BYTEDANCE) {
-      const temp = moduleMgr.tempModule.module;
-      if (temp.is_video) {
-        temp.is_video = false;
-        platform.stopRecordScreen?.();
-      }
-      platform.startRecordScreen?.();
+      startRunRecording();
       platform.showMoreGameMove?.(this.gameOver);
     } else if (type === PlatformEnum.wx) {
       platform.showCustomAd?.(false);

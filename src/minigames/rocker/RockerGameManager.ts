@@ -12,6 +12,7 @@ import { config } from '../../state/tables.ts';
 import { GameItem } from './GameItem.ts';
 import { Player } from './Player.ts';
 import { HOST_BYTEDANCE } from '../../platform/PlatformAdapter.ts';
+import { startRunRecording } from '../runRecording.ts';
 
 const MAP_PATH = 'Canvas/map';
 /** Random spawn points keep this far from the field's edges. */
@@ -73,14 +74,7 @@ export class RockerGameManager extends Component {
     this.map = findNode(MAP_PATH);
     const host = QZ.platform;
     host.QZ_onEvent(...analyticsEvent(this.inGuide() ? 'QZ_29' : 'QZ_30'));
-    if (host.type === HOST_BYTEDANCE) {
-      const temp = moduleMgr.tempModule.module;
-      if (temp.is_video) {
-        temp.is_video = false;
-        host.stopRecordScreen?.();
-      }
-      host.startRecordScreen?.();
-    }
+    if (host.type === HOST_BYTEDANCE) startRunRecording();
 
     notification.on('GameManagerSpawnNewFood', ({ pos, itemId }) => this.spawnNewFood(pos, itemId), this);
     notification.on('GameManagerRemoveArray', (node) => this.removeAnimal(node), this);

@@ -22,6 +22,7 @@ import { SnakeGame_control } from './SnakeGame_control.ts';
 import { SnakeGame_item } from './SnakeGame_item.ts';
 import { inRescueGuide, isRunning, PLAYER_INDEX, snakeRun } from './snakeRun.ts';
 import { HOST_BYTEDANCE, HOST_OPPO_QUICK_GAME, HOST_VIVO_QUICK_GAME } from '../../platform/PlatformAdapter.ts';
+import { startRunRecording } from '../runRecording.ts';
 
 /** The scene's nodes, below the game node. */
 export const SNAKE_PATHS = {
@@ -204,12 +205,7 @@ export class SnakeGame_mgr extends Component {
   private hostAds(): void {
     const host = QZ.platform;
     if (host.type === HOST_BYTEDANCE) {
-      const temp = moduleMgr.tempModule.module;
-      if (temp.is_video) {
-        temp.is_video = false;
-        host.stopRecordScreen?.();
-      }
-      host.startRecordScreen?.();
+      startRunRecording();
     } else if (BANNER_HOSTS.includes(host.type)) {
       host.showBanner?.(true);
     } else if (host.type === PlatformEnum.wx) {

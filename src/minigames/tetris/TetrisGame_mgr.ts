@@ -27,6 +27,7 @@ import { TetrisGame_BtnItem } from './TetrisGame_BtnItem.ts';
 import { TetrisGame_group } from './TetrisGame_group.ts';
 import { TetrisGame_hammer } from './TetrisGame_hammer.ts';
 import { LOOK_FILLED, LOOK_HALF, TetrisGame_item } from './TetrisGame_item.ts';
+import { startRunRecording } from '../runRecording.ts';
 
 /** Cells on each side of the board. */
 export const BOARD_SIZE = 7;
@@ -167,12 +168,7 @@ export class TetrisGame_mgr extends Component {
 
     const host = QZ.platform;
     if (host.type === HOST_BYTEDANCE) {
-      const temp = moduleMgr.tempModule.module;
-      if (temp.is_video) {
-        temp.is_video = false;
-        host.stopRecordScreen?.();
-      }
-      host.startRecordScreen?.();
+      startRunRecording();
     } else if (host.type === PlatformEnum.wx) {
       host.showBanner?.(true);
       host.showCustomAd?.(false);
