@@ -124,7 +124,8 @@ describe('QZ_QQ_GAME rewarded video', () => {
     expect(host.callNames()).toEqual(expect.arrayContaining(['video.load', 'video.show']));
     host.next('video').complete();
     expect(done).toHaveBeenCalledTimes(1);
-    await until(() => expect(reports()).toEqual(['/api/v2/videoClick', '/api/v2/watch']));
+    // both go out at once, so they may reach the publisher in either order
+    await until(() => expect(reports().sort()).toEqual(['/api/v2/videoClick', '/api/v2/watch']));
     expect(adapter.fun1).toBe(done);
     expect(fail).not.toHaveBeenCalled();
   });
