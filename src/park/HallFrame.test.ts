@@ -227,6 +227,14 @@ describe('the ticket check', () => {
     expect(animation('FossilBtn/icon')).toBe('kongxian');
   });
 
+  it('checks a ready visitor while the new-animal hint voucher 7030 is held, as at any other time', async () => {
+    await openPark([[7030, 1]]);
+    ready();
+    expect(animation('FossilBtn/icon')).toBe('manglu');
+    park.game.advance(1.05);
+    expect(admitted()).toBe(1);
+  });
+
   it('a visitor ready while a check runs starts no second check; the running one lets in whoever is then at the head', async () => {
     await openPark();
     ready();
