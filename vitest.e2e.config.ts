@@ -11,5 +11,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // a screen waited on may take seconds to open on a loaded machine: polls wait for what the
+    // page shows, not for a fixed second
+    expect: { poll: { timeout: 10_000 } },
   },
 });
