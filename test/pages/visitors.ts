@@ -41,7 +41,11 @@ await openHudPage(() => {
   moduleMgr.playerModule.AddOrUpdateSimpleData({ signTime: Math.floor(new Date().setHours(0, 0, 0, 0) / 1000) });
   items.itemAddCount(1005, 1);
   // every animal of the first continent owned: no expedition area offers a missing one
-  for (let id = 1000; id <= 1006; id++) moduleMgr.animalsModule.add(id, 1, 1, 1);
+  // and their level-1 cards already seen, so that no new-level card covers the park
+  for (let id = 1000; id <= 1006; id++) {
+    moduleMgr.animalsModule.add(id, 1, 1, 1);
+    items.itemAddCount(7000 + id - 1000, 1);
+  }
   moduleMgr.buildingModule.add(1107);
 });
 
