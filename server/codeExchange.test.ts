@@ -49,7 +49,7 @@ beforeEach(() => {
 });
 
 async function codeLogin(code: string, anonymousCode = 'anon-code'): Promise<Record<string, unknown>> {
-  const result = await httpPostForm(`${server.url}/tt_login`, { code, anonymous_code: anonymousCode });
+  const result = await httpPostForm(`${server.url}/tt_login`, { code, anonymous_code: anonymousCode, uname: 'PC', platform: 1 });
   if (!result.ok) throw new Error(result.error.message);
   return result.body as Record<string, unknown>;
 }
@@ -68,17 +68,17 @@ describe('the ByteDance code login', () => {
     ]);
   });
 
-  it('answers the host user id of an unknown player without an account, so the client can bind or register it', async () => {
-    expect(await codeLogin('newcomer')).toEqual({ errcode: ERR.OPENID_NOT_FOUND, errmsg: expect.any(String), openid: 'user-of-newcomer' });
-  });
-
-  it('answers the account of a known player with a new key that works', async () => {
-    const reg = await httpPostForm(`${server.url}/guest_register`, { uname: 'PC', openid: 'user-of-known', platform: 1 });
-    const pid = reg.ok ? (reg.body as { pid: number }).pid : 0;
-    const reply = await codeLogin('known');
-    expect(reply).toEqual({ errcode: 0, openid: 'user-of-known', pid, key: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
-    const login = await httpPostForm(`${server.url}/guest_login`, { pid, key: reply.key });
-    expect(login.ok && login.body).toMatchObject({ errcode: 0, pid });
+  it('makes an account for an unknown player, and answers it with a new key that works at every later login', async () => {
+    const first = await codeLogin('known');
+    expect(first).toEqual({
+      errcode: 0, openid: 'user-of-known', pid: expect.any(Number), uname: 'PC', key: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/), account: 'new',
+    });
+    const again = await codeLogin('known');
+    expect(again).toEqual({ errcode: 0, openid: 'user-of-known', pid: first.pid, key: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/), account: 'found' });
+    for (const key of [first.key, again.key]) {
+      const login = await httpPostForm(`${server.url}/guest_login`, { pid: first.pid, key });
+      expect(login.ok && login.body).toMatchObject({ errcode: 0, pid: first.pid });
+    }
   });
 
   it('takes the anonymous user id when the host gives no user id', async () => {
@@ -112,7 +112,7 @@ describe('the ByteDance code login', () => {
   it('a server without the exchange says so', async () => {
     const plain = await startServer({ port: 0, log: null });
     try {
-      const reply = await httpPostForm(`${plain.url}/tt_login`, { code: 'c', anonymous_code: '' });
+      const reply = await httpPostForm(`${plain.url}/tt_login`, { code: 'c', anonymous_code: '', uname: 'PC', platform: 1 });
       expect(reply.ok && reply.body).toMatchObject({ errcode: ERR.CODE_LOGIN_OFF });
     } finally {
       await plain.close();

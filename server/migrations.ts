@@ -68,6 +68,11 @@ export const MIGRATIONS: readonly Migration[] = [
       `ALTER TABLE account_keys_v3 RENAME TO account_keys`,
     ],
   },
+  {
+    // 1 marks a host user id that the server's own code exchange answered; earlier bindings keep 0
+    version: 4,
+    statements: () => [`ALTER TABLE accounts ADD COLUMN openid_verified INTEGER NOT NULL DEFAULT 0`],
+  },
 ];
 
 export const SCHEMA_TABLE = `CREATE TABLE IF NOT EXISTS schema_migrations (version INTEGER PRIMARY KEY, applied_at BIGINT NOT NULL)`;

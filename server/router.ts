@@ -12,8 +12,15 @@
  *
  *   guest_register    uname, openid, platform         -> { errcode, pid, uname, key }
  *   get_pid_by_openid openid                          -> { errcode, pid, key }  (errcode 3: no such openid)
- *   tt_login          code, anonymous_code            -> { errcode, openid, pid, key } (errcode 3 with openid alone)
- *       the ByteDance host's login codes, exchanged here for its user id
+ *   tt_login          code, anonymous_code, uname, platform [, pid, key]
+ *                                                     -> { errcode, openid, pid, key, account [, uname] }
+ *       the ByteDance host's login codes, exchanged here for its user id. The id's account is
+ *       the one this exchange found before (account "found"); else the asking device's own
+ *       account named by pid and key, when that holds no other id ("bound"); else a new one
+ *       named uname ("new", with uname). An id reached this way is marked, and from then on
+ *       reached only this way: get_pid_by_openid refuses it (errcode 16), and neither
+ *       registration nor bind_openid can take it. An unmarked binding of the id to another
+ *       account is dropped, since whoever made it could not show the id was theirs.
  *   guest_login       pid, key                        -> { errcode, pid, uname, lock_time, data }
  *       data is JSON text: "null" before the first upload, else the text of { data: <save text> }
  *   bind_openid       openid, pid, key                -> { errcode }
@@ -56,12 +63,16 @@ export const ERR = {
   CODE_LOGIN_OFF: 14,
   /** The host refused the login codes or could not be asked. */
   CODE_REFUSED: 15,
+  /** The host user id was verified by the code exchange, and only that exchange reaches it. */
+  HOST_LOGIN_ONLY: 16,
 } as const;
 
 export type ErrorReply = { readonly errcode: number; readonly errmsg: string; readonly openid?: string };
 export type KeyReply = { readonly errcode: 0; readonly pid: number; readonly key: string };
 export type RegisterReply = KeyReply & { readonly uname: string };
-export type CodeLoginReply = KeyReply & { readonly openid: string };
+export type CodeLoginReply =
+  | (KeyReply & { readonly openid: string; readonly account: 'found' | 'bound' })
+  | (RegisterReply & { readonly openid: string; readonly account: 'new' });
 export type LoginReply = {
   readonly errcode: 0;
   readonly pid: number;
@@ -142,6 +153,14 @@ async function owned<A extends Access>(args: Args, load: (pid: number) => Promis
   return { ...account, pid };
 }
 
+/** Counts one registration from the client's address; false once the address has made too many this hour. */
+async function mayRegister(store: AccountStore, ctx: RequestContext, settings: RouterSettings): Promise<boolean> {
+  const window = Math.floor(ctx.now / REGISTRATION_WINDOW_SECONDS);
+  return (await store.countRegistration(ctx.address, window)) <= settings.registrationsPerHour;
+}
+
+const TOO_MANY_REGISTRATIONS = 'too many registrations from this address; try again later';
+
 /** A new key for an account found by its host user id. */
 async function issueKey(store: AccountStore, pid: number, now: number): Promise<string> {
   const key = newAccountKey();
@@ -156,10 +175,7 @@ const handlers: Record<Operation, Handler> = {
     const uname = readText(args, 'uname', 1, MAX_UNAME);
     const openid = readText(args, 'openid', 0, MAX_OPENID);
     const platform = readPlatform(args);
-    const window = Math.floor(ctx.now / REGISTRATION_WINDOW_SECONDS);
-    if ((await store.countRegistration(ctx.address, window)) > settings.registrationsPerHour) {
-      return error(ERR.TOO_MANY_REGISTRATIONS, 'too many registrations from this address; try again later');
-    }
+    if (!(await mayRegister(store, ctx, settings))) return error(ERR.TOO_MANY_REGISTRATIONS, TOO_MANY_REGISTRATIONS);
     const key = newAccountKey();
     const pid = await store.register({ uname, openid, platform, keyHash: hashAccountKey(key), now: ctx.now });
     if (pid === null) return error(ERR.OPENID_TAKEN, 'openid already has an account');
@@ -188,23 +204,34 @@ const handlers: Record<Operation, Handler> = {
   },
 
   async get_pid_by_openid(store, args, ctx) {
-    const pid = await store.pidByOpenid(readText(args, 'openid', 1, MAX_OPENID));
-    if (pid === null) return error(ERR.OPENID_NOT_FOUND, 'no account for this openid');
-    return { errcode: 0, pid, key: await issueKey(store, pid, ctx.now) };
+    const holder = await store.openidHolder(readText(args, 'openid', 1, MAX_OPENID));
+    if (holder === null) return error(ERR.OPENID_NOT_FOUND, 'no account for this openid');
+    // knowing an id the exchange verified proves nothing: only the host's login codes do
+    if (holder.verified) return error(ERR.HOST_LOGIN_ONLY, "this host user id logs in only through its host's login");
+    return { errcode: 0, pid: holder.pid, key: await issueKey(store, holder.pid, ctx.now) };
   },
 
   async tt_login(store, args, ctx, settings) {
     const code = readText(args, 'code', 0, MAX_LOGIN_CODE);
     const anonymousCode = readText(args, 'anonymous_code', 0, MAX_LOGIN_CODE);
+    const uname = readText(args, 'uname', 1, MAX_UNAME);
+    const platform = readPlatform(args);
     if (!settings.codeExchange) return error(ERR.CODE_LOGIN_OFF, 'this server does not exchange host login codes');
+    const device = args.pid === undefined ? null : await owned(args, (pid) => store.access(pid));
     if (code === '' && anonymousCode === '') return error(ERR.CODE_REFUSED, 'no login code');
     const exchanged = await settings.codeExchange(code, anonymousCode);
     if (!exchanged.ok) return error(ERR.CODE_REFUSED, 'the host refused the login code');
     const openid = exchanged.openid;
     if (openid.length > MAX_OPENID) return error(ERR.CODE_REFUSED, 'the host answered a user id too long to keep');
-    const pid = await store.pidByOpenid(openid);
-    if (pid === null) return { ...error(ERR.OPENID_NOT_FOUND, 'no account for this openid'), openid };
-    return { errcode: 0, pid, key: await issueKey(store, pid, ctx.now), openid };
+    const key = newAccountKey();
+    const login = { openid, devicePid: device?.pid ?? null, keyHash: hashAccountKey(key), now: ctx.now };
+    // a new account counts against the address's registrations; finding or binding one does not
+    const reached =
+      (await store.codeLogin({ ...login, newAccount: null })) ??
+      ((await mayRegister(store, ctx, settings)) ? await store.codeLogin({ ...login, newAccount: { uname, platform } }) : null);
+    if (reached === null) return error(ERR.TOO_MANY_REGISTRATIONS, TOO_MANY_REGISTRATIONS);
+    if (reached.account === 'new') return { errcode: 0, pid: reached.pid, uname, key, openid, account: 'new' };
+    return { errcode: 0, pid: reached.pid, key, openid, account: reached.account };
   },
 
   async bind_openid(store, args) {

@@ -300,7 +300,7 @@ describe.each(ENGINES)('the account server on $name', (engine) => {
       const openid = `via-host-${host}`;
       const reply = await c.raw(`/guest_register${buildQuery({ uname: 'PC', openid, platform: 0 })}`, { headers: { Host: host } });
       expect(reply).toMatchObject({ status: 421, body: { errcode: ERR.FORBIDDEN_HOST } });
-      expect(await server.store.pidByOpenid(openid)).toBeNull();
+      expect(await server.store.openidHolder(openid)).toBeNull();
     });
 
     it('answers to its own names: its bind address, 127.0.0.1 and localhost, any port; or the names it is given', async () => {
@@ -337,7 +337,7 @@ describe.each(ENGINES)('the account server on $name', (engine) => {
         const flood = [];
         for (let i = 0; i < 6; i++) flood.push((await register('127.0.0.1', `flood-${i}`)).body.errcode);
         expect(flood).toEqual([0, 0, 0, ERR.TOO_MANY_REGISTRATIONS, ERR.TOO_MANY_REGISTRATIONS, ERR.TOO_MANY_REGISTRATIONS]);
-        expect(await limited.store.pidByOpenid('flood-3')).toBeNull();
+        expect(await limited.store.openidHolder('flood-3')).toBeNull();
         expect((await register('127.0.0.2', 'other-address')).body).toMatchObject({ errcode: 0 });
       } finally {
         await limited.close();
@@ -613,7 +613,7 @@ describe.each(ENGINES)('the account server on $name', (engine) => {
         expect(status).toBe(403);
         expect(body).toMatchObject({ errcode: ERR.FORBIDDEN_ORIGIN });
         expect(headers['access-control-allow-origin']).toBeUndefined();
-        expect(await server.store.pidByOpenid(origin)).toBeNull();
+        expect(await server.store.openidHolder(origin)).toBeNull();
       },
     );
 

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, SCHEMA_TABLE, type Dialect } from './migrations.ts';
-import { accountOf, KEYS_PER_ACCOUNT, type Access, type Account, type AccountRow, type AccountStore, type BindResult, type NewAccount, type SaveResult } from './store.ts';
+import { accountOf, KEYS_PER_ACCOUNT, type Access, type Account, type AccountRow, type AccountStore, type BindResult, type CodeLogin, type CodeLoginResult, type NewAccount, type OpenidHolder, type SaveResult } from './store.ts';
 
 const SQLITE: Dialect = { autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', bigint: 'INTEGER' };
 
@@ -26,15 +26,17 @@ function migrate(db: Database.Database): void {
 
 export class SqliteStore implements AccountStore {
   private readonly db: Database.Database;
-  private readonly insert: Database.Statement<[string, string | null, number, number]>;
+  private readonly insert: Database.Statement<[string, string | null, number, number, number]>;
   private readonly byPid: Database.Statement<[number], AccountRow>;
   private readonly lockOf: Database.Statement<[number], { lock_time: number }>;
   private readonly accessOf: Database.Statement<[number], { lock_time: number; key_hash: string | null }>;
   private readonly hashesOf: Database.Statement<[number], { key_hash: string }>;
-  private readonly pidOfOpenid: Database.Statement<[string], { pid: number }>;
+  private readonly holderOf: Database.Statement<[string], { pid: number; openid_verified: number }>;
   private readonly insertKey: Database.Statement<[number, string, number]>;
   private readonly trimKeys: Database.Statement<[number, number, number]>;
   private readonly setOpenid: Database.Statement<[string, number]>;
+  private readonly setVerifiedOpenid: Database.Statement<[string, number]>;
+  private readonly dropOpenid: Database.Statement<[number]>;
   private readonly setSave: Database.Statement<[string, number, number, number]>;
   private readonly setMail: Database.Statement<[string, number, number]>;
   private readonly mailOf: Database.Statement<[number], { mail: string | null }>;
@@ -46,6 +48,7 @@ export class SqliteStore implements AccountStore {
   private readonly registerTx: Database.Transaction<(account: NewAccount) => number | null>;
   private readonly addKeyTx: Database.Transaction<(pid: number, keyHash: string, now: number) => boolean>;
   private readonly bindTx: Database.Transaction<(pid: number, openid: string) => BindResult>;
+  private readonly codeLoginTx: Database.Transaction<(login: CodeLogin) => CodeLoginResult | null>;
 
   /** `path` is a file (its folder is made when missing) or ":memory:". */
   constructor(path: string) {
@@ -60,17 +63,19 @@ export class SqliteStore implements AccountStore {
     this.db.pragma('foreign_keys = ON');
     migrate(this.db);
     const db = this.db;
-    this.insert = db.prepare('INSERT INTO accounts (uname, openid, platform, created_at) VALUES (?, ?, ?, ?)');
-    this.byPid = db.prepare('SELECT pid, uname, openid, platform, lock_time, save FROM accounts WHERE pid = ?');
+    this.insert = db.prepare('INSERT INTO accounts (uname, openid, openid_verified, platform, created_at) VALUES (?, ?, ?, ?, ?)');
+    this.byPid = db.prepare('SELECT pid, uname, openid, openid_verified, platform, lock_time, save FROM accounts WHERE pid = ?');
     this.lockOf = db.prepare('SELECT lock_time FROM accounts WHERE pid = ?');
     this.accessOf = db.prepare('SELECT a.lock_time, k.key_hash FROM accounts a LEFT JOIN account_keys k ON k.pid = a.pid WHERE a.pid = ?');
     this.hashesOf = db.prepare('SELECT key_hash FROM account_keys WHERE pid = ?');
-    this.pidOfOpenid = db.prepare('SELECT pid FROM accounts WHERE openid = ?');
+    this.holderOf = db.prepare('SELECT pid, openid_verified FROM accounts WHERE openid = ?');
     this.insertKey = db.prepare('INSERT OR IGNORE INTO account_keys (pid, key_hash, created_at) VALUES (?, ?, ?)');
     this.trimKeys = db.prepare(
       'DELETE FROM account_keys WHERE pid = ? AND id NOT IN (SELECT id FROM account_keys WHERE pid = ? ORDER BY id DESC LIMIT ?)',
     );
     this.setOpenid = db.prepare('UPDATE accounts SET openid = ? WHERE pid = ?');
+    this.setVerifiedOpenid = db.prepare('UPDATE accounts SET openid = ?, openid_verified = 1 WHERE pid = ?');
+    this.dropOpenid = db.prepare('UPDATE accounts SET openid = NULL WHERE pid = ? AND openid_verified = 0');
     this.setSave = db.prepare('UPDATE accounts SET save = ?, saved_at = ? WHERE pid = ? AND lock_time <= ?');
     this.setMail = db.prepare('UPDATE accounts SET mail = ?, mail_at = ? WHERE pid = ?');
     this.mailOf = db.prepare('SELECT mail FROM accounts WHERE pid = ?');
@@ -81,15 +86,18 @@ export class SqliteStore implements AccountStore {
     this.forgetWindows = db.prepare('DELETE FROM registrations WHERE win < ?');
     this.setLock = db.prepare('UPDATE accounts SET lock_time = ? WHERE pid = ?');
 
-    this.addKeyTx = db.transaction((pid: number, keyHash: string, now: number): boolean => {
-      if (!this.byPid.get(pid)) return false;
+    const keep = (pid: number, keyHash: string, now: number): void => {
       this.insertKey.run(pid, keyHash, now);
       this.trimKeys.run(pid, pid, KEYS_PER_ACCOUNT);
+    };
+    this.addKeyTx = db.transaction((pid: number, keyHash: string, now: number): boolean => {
+      if (!this.byPid.get(pid)) return false;
+      keep(pid, keyHash, now);
       return true;
     });
     this.registerTx = db.transaction((account: NewAccount): number | null => {
-      if (account.openid !== '' && this.pidOfOpenid.get(account.openid)) return null;
-      const info = this.insert.run(account.uname, account.openid === '' ? null : account.openid, account.platform, account.now);
+      if (account.openid !== '' && this.holderOf.get(account.openid)) return null;
+      const info = this.insert.run(account.uname, account.openid === '' ? null : account.openid, 0, account.platform, account.now);
       const pid = Number(info.lastInsertRowid);
       this.insertKey.run(pid, account.keyHash, account.now);
       return pid;
@@ -98,9 +106,29 @@ export class SqliteStore implements AccountStore {
       const row = this.byPid.get(pid);
       if (!row) return 'unknown_account';
       if (row.openid === openid) return 'ok';
-      if (row.openid !== null || this.pidOfOpenid.get(openid)) return 'openid_taken';
+      if (row.openid !== null || this.holderOf.get(openid)) return 'openid_taken';
       this.setOpenid.run(openid, pid);
       return 'ok';
+    });
+    this.codeLoginTx = db.transaction((login: CodeLogin): CodeLoginResult | null => {
+      const { openid, devicePid, keyHash, now, newAccount } = login;
+      const holder = this.holderOf.get(openid);
+      if (holder?.openid_verified === 1) {
+        keep(holder.pid, keyHash, now);
+        return { pid: holder.pid, account: 'found' };
+      }
+      const device = devicePid === null ? undefined : this.byPid.get(devicePid);
+      if (device && (device.openid === null || device.openid === openid)) {
+        if (holder && holder.pid !== device.pid) this.dropOpenid.run(holder.pid);
+        this.setVerifiedOpenid.run(openid, device.pid);
+        keep(device.pid, keyHash, now);
+        return { pid: device.pid, account: 'bound' };
+      }
+      if (newAccount === null) return null;
+      if (holder) this.dropOpenid.run(holder.pid);
+      const pid = Number(this.insert.run(newAccount.uname, openid, 1, newAccount.platform, now).lastInsertRowid);
+      keep(pid, keyHash, now);
+      return { pid, account: 'new' };
     });
 
   }
@@ -121,8 +149,9 @@ export class SqliteStore implements AccountStore {
     return { lockTime: first.lock_time, keyHashes: rows.flatMap((r) => (r.key_hash === null ? [] : [r.key_hash])) };
   }
 
-  async pidByOpenid(openid: string): Promise<number | null> {
-    return this.pidOfOpenid.get(openid)?.pid ?? null;
+  async openidHolder(openid: string): Promise<OpenidHolder | null> {
+    const row = this.holderOf.get(openid);
+    return row ? { pid: row.pid, verified: row.openid_verified === 1 } : null;
   }
 
   async addKey(pid: number, keyHash: string, now: number): Promise<boolean> {
@@ -131,6 +160,10 @@ export class SqliteStore implements AccountStore {
 
   async bindOpenid(pid: number, openid: string): Promise<BindResult> {
     return this.bindTx.immediate(pid, openid);
+  }
+
+  async codeLogin(login: CodeLogin): Promise<CodeLoginResult | null> {
+    return this.codeLoginTx.immediate(login);
   }
 
   async saveData(pid: number, save: string, now: number): Promise<SaveResult> {

@@ -9,6 +9,8 @@ export interface Account {
   readonly uname: string;
   /** "" while no host user id is bound. */
   readonly openid: string;
+  /** The server's own code exchange answered the host user id: only that exchange reaches the account by it. */
+  readonly openidVerified: boolean;
   readonly platform: number;
   /** Whole seconds until which the account is locked; 0 when it never was. */
   readonly lockTime: number;
@@ -23,13 +25,14 @@ export interface AccountRow {
   pid: number;
   uname: string;
   openid: string | null;
+  openid_verified: number;
   platform: number;
   lock_time: number;
   save: string | null;
 }
 
 export function accountOf(row: AccountRow, keyHashes: readonly string[]): Account {
-  return { pid: row.pid, uname: row.uname, openid: row.openid ?? '', platform: row.platform, lockTime: row.lock_time, save: row.save, keyHashes };
+  return { pid: row.pid, uname: row.uname, openid: row.openid ?? '', openidVerified: row.openid_verified === 1, platform: row.platform, lockTime: row.lock_time, save: row.save, keyHashes };
 }
 
 /** What an upload checks before it is parsed: who may write, and whether the account is locked. */
@@ -47,6 +50,32 @@ export interface NewAccount {
   readonly now: number;
 }
 
+/** The account that holds a host user id. */
+export interface OpenidHolder {
+  readonly pid: number;
+  /** The server's own code exchange answered the id. */
+  readonly verified: boolean;
+}
+
+/** A login by a host user id that the server's own code exchange answered. */
+export interface CodeLogin {
+  readonly openid: string;
+  /** The asking device's own account, its key checked; null when it names none. */
+  readonly devicePid: number | null;
+  /** The key handed to the device for the account reached. */
+  readonly keyHash: string;
+  readonly now: number;
+  /** The account to make when neither the id nor the device has one; null makes none. */
+  readonly newAccount: { readonly uname: string; readonly platform: number } | null;
+}
+
+/** found: the id's own account; bound: the device's account, which now holds the id; new: a new account. */
+export type CodeLoginAccount = 'found' | 'bound' | 'new';
+export interface CodeLoginResult {
+  readonly pid: number;
+  readonly account: CodeLoginAccount;
+}
+
 export type BindResult = 'ok' | 'unknown_account' | 'openid_taken';
 export type SaveResult = 'ok' | 'unknown_account' | 'locked';
 
@@ -59,9 +88,17 @@ export interface AccountStore {
   find(pid: number): Promise<Account | null>;
   /** The account's lock and key hashes, without its save. */
   access(pid: number): Promise<Access | null>;
-  pidByOpenid(openid: string): Promise<number | null>;
+  openidHolder(openid: string): Promise<OpenidHolder | null>;
   /** Adds a key to the account, dropping its oldest beyond KEYS_PER_ACCOUNT; false without such an account. */
   addKey(pid: number, keyHash: string, now: number): Promise<boolean>;
+  /**
+   * The account of a host user id that the server's own code exchange answered, the id marked
+   * as verified on it: the account that holds it marked; else the device's account when that
+   * holds no other id; else a new account, or null when `newAccount` is null (nothing changes
+   * then). Any other account holding the id unmarked loses it: whoever bound it there could
+   * not show it was theirs.
+   */
+  codeLogin(login: CodeLogin): Promise<CodeLoginResult | null>;
   /** A host user id belongs to one account, and an account keeps the one it was bound to. */
   bindOpenid(pid: number, openid: string): Promise<BindResult>;
   /** Replaces the account's save unless the account is locked at `now`. */

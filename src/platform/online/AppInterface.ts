@@ -2,7 +2,7 @@ import { notification } from '../../framework/Notification.ts';
 import { QZ, type AccountApi, type HttpClient, type RequestArgs, type SocketClient } from '../../framework/QZ.ts';
 import type { ServerReply } from '../../framework/GameEvents.ts';
 import { moduleMgr } from '../../state/ModuleMgr.ts';
-import { LOGIN_FAILED, REPLY, REPLY_MALFORMED, isAccountKey, isPlainObject, isPlayerId, protocol } from './protocol.ts';
+import { ERR_HOST_LOGIN_ONLY, LOGIN_FAILED, REPLY, REPLY_MALFORMED, isAccountKey, isPlainObject, isPlayerId, protocol } from './protocol.ts';
 
 export interface AppInterfaceDeps {
   http: HttpClient;
@@ -10,7 +10,10 @@ export interface AppInterfaceDeps {
   toast(text: string): void;
 }
 
-/** A lookup answered by the ByteDance code login, kept for the lookup of that host user id. */
+/** The name every account the game makes starts with. */
+const NEW_PLAYER_NAME = 'PC';
+
+/** A login answered by the ByteDance code login, kept for the lookup of that host user id. */
 interface VerifiedLookup {
   readonly openid: string;
   readonly reply: ServerReply;
@@ -78,17 +81,18 @@ export class AppInterface implements AccountApi {
     notification.emit('uploadFrame', true);
     const verified = this.verified;
     this.verified = null;
-    // the code login has just asked the server about this very id
-    if (verified?.openid === openid) this.onLookup(verified.reply, openid);
+    // the code login has just reached this very id's account
+    if (verified?.openid === openid) this.onCodeLogin(verified.reply);
     else this.loginRequest('get_pid_by_openid', { openid }, (reply) => this.onLookup(reply, openid));
     return true;
   }
 
   async LoginByCode(code: string, anonymousCode: string): Promise<string> {
     let openid = '';
+    const args = { code, anonymous_code: anonymousCode, uname: NEW_PLAYER_NAME, platform: QZ.platform.type, ...this.guestToBind() };
     await this.deps.http
-      .sendRequest_DATA_post('tt_login', { code, anonymous_code: anonymousCode }, (reply) => {
-        if (typeof reply.openid !== 'string' || reply.openid === '') {
+      .sendRequest_DATA_post('tt_login', args, (reply) => {
+        if (reply.errcode !== 0 || typeof reply.openid !== 'string' || reply.openid === '') {
           console.log(`tt_login refused: errcode ${reply.errcode}`);
           return;
         }
@@ -219,16 +223,57 @@ export class AppInterface implements AccountApi {
         notification.emit('uploadFrame', false);
         return;
       }
-      // the device's guest save becomes the account of this host user id
-      if (!moduleMgr.SetModule(moduleMgr.GetModule())) {
-        notification.emit('uploadFrame', false);
-        return;
-      }
-      notification.emit('loadMainScence');
+      this.enterAsBound();
     }, 'post');
   }
 
+  /** The device's guest save has become the account of a host user id: the player goes on with it. */
+  private enterAsBound(): void {
+    if (!moduleMgr.SetModule(moduleMgr.GetModule())) {
+      notification.emit('uploadFrame', false);
+      return;
+    }
+    notification.emit('loadMainScence');
+  }
+
+  /** A guest save on this device that no host user id owns yet is the one to take a new host user id. */
+  private mayBindGuest(): boolean {
+    return moduleMgr.GetModule().playerModule !== null && (moduleMgr.settingModule.module?.openid ?? '') === '';
+  }
+
+  /**
+   * The device's guest account for the code login to bind, with its key; nothing when there is
+   * none to bind. Without the key the server refuses the login, and the guest save stays.
+   */
+  private guestToBind(): { pid: number; key?: string } | Record<string, never> {
+    return this.pid && this.mayBindGuest() ? { pid: this.pid, ...this.keyOf(this.pid) } : {};
+  }
+
+  /** The code login's account: found, the device's guest account bound, or new. */
+  private onCodeLogin(reply: ServerReply): void {
+    if (!isPlayerId(reply.pid) || !isAccountKey(reply.key)) {
+      console.error('tt_login reply without a valid pid and key');
+      this.deps.toast(REPLY_MALFORMED);
+      notification.emit('uploadFrame', false);
+      return;
+    }
+    if (reply.account === 'new') {
+      notification.emit(REPLY.REGISTER, reply);
+      return;
+    }
+    moduleMgr.settingModule.AddOrUpdateSimpleData({ pid: reply.pid, accountKey: reply.key });
+    if (reply.account === 'bound') this.enterAsBound();
+    else this.sendLogin(reply.pid);
+  }
+
   private onLookup(reply: ServerReply, openid: string): void {
+    if (reply.errcode === ERR_HOST_LOGIN_ONLY) {
+      // only a new code login reaches this id's account
+      console.error('get_pid_by_openid refused: the id logs in only through its host');
+      this.deps.toast(LOGIN_FAILED);
+      notification.emit('uploadFrame', false);
+      return;
+    }
     if (reply.errcode === 0) {
       if (!isPlayerId(reply.pid) || !isAccountKey(reply.key)) {
         console.error('get_pid_by_openid reply without a valid pid and key');
@@ -240,11 +285,8 @@ export class AppInterface implements AccountApi {
       this.sendLogin(reply.pid);
       return;
     }
-    // not found: a guest save on this device that no host user id owns yet takes this one
-    const hasGuestSave = moduleMgr.GetModule().playerModule !== null;
-    const storedOpenid = moduleMgr.settingModule.module?.openid ?? '';
-    if (hasGuestSave && storedOpenid === '') this.sendBind(openid);
-    else this.sendRegister('PC', openid);
+    if (this.mayBindGuest()) this.sendBind(openid);
+    else this.sendRegister(NEW_PLAYER_NAME, openid);
   }
 
   private loginRequest(name: string, args: RequestArgs, onReply: (reply: ServerReply) => void, form: 'get' | 'post' = 'get'): void {

@@ -295,8 +295,8 @@ describe('login by host user id', () => {
     const rig = withSave ? deviceWithGuestSave(424_242, { openid: storedOpenid }) : online();
     rig.services.AppInterface.Get_pid_by_openid(openid);
     await rig.loginSettled();
-    const pid = await server.store.pidByOpenid(openid);
-    expect(pid).not.toBeNull();
+    const pid = (await server.store.openidHolder(openid))?.pid;
+    expect(pid).toBeGreaterThan(0);
     expect(rig.services.AppInterface.pid).toBe(pid);
     expect(items(rig)).toEqual(REGISTER_ITEMS);
     expect(uploadFrames(rig)).toEqual([true, true]);
@@ -339,26 +339,63 @@ describe('the ByteDance code login', () => {
   }
 
   it("a known player's account comes with the exchange, so the lookup that follows asks nothing more", async () => {
-    const key = newAccountKey();
-    const pid = await tt.store.register({ uname: 'PC', openid: 'tt-user-known', platform: 1, keyHash: hashAccountKey(key), now: T0 });
+    const made = await tt.store.codeLogin({
+      openid: 'tt-user-known', devicePid: null, keyHash: hashAccountKey(newAccountKey()), now: T0, newAccount: { uname: 'PC', platform: 1 },
+    });
     const rig = ttDevice();
     const api = rig.services.AppInterface;
     expect(await api.LoginByCode('known', 'anon')).toBe('tt-user-known');
     api.Get_pid_by_openid('tt-user-known');
     await rig.loginSettled();
     expect(asked).toEqual(['tt_login', 'guest_login']);
-    expect(rig.mgr.playerModule.module?.pid).toBe(pid);
-    expect(rig.mgr.settingModule.module).toMatchObject({ pid, accountKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
+    expect(rig.mgr.playerModule.module?.pid).toBe(made?.pid);
+    expect(rig.mgr.settingModule.module).toMatchObject({ pid: made?.pid, accountKey: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/) });
   });
 
-  it('a new player is registered under the host user id the exchange gave', async () => {
+  it('a new player is registered by the exchange itself, under the host user id it gave', async () => {
     const rig = ttDevice();
     const api = rig.services.AppInterface;
     expect(await api.LoginByCode('newcomer', '')).toBe('tt-user-newcomer');
     api.Get_pid_by_openid('tt-user-newcomer');
     await rig.loginSettled();
-    expect(asked).toEqual(['tt_login', 'guest_register']);
-    expect(await tt.store.pidByOpenid('tt-user-newcomer')).toBe(api.pid);
+    expect(asked).toEqual(['tt_login']);
+    expect(await tt.store.openidHolder('tt-user-newcomer')).toEqual({ pid: api.pid, verified: true });
+    expect(items(rig)).toEqual(REGISTER_ITEMS);
+    expect(rig.mgr.settingModule.module?.accountKey).toMatch(/^[A-Za-z0-9_-]{43}$/);
+  });
+
+  it("the device's guest account takes the host user id and goes on with its own save", async () => {
+    const key = newAccountKey();
+    const pid = (await tt.store.register({ uname: 'PC', openid: '', platform: 1, keyHash: hashAccountKey(key), now: T0 })) ?? 0;
+    const rig = ttDevice();
+    rig.mgr.settingModule.AddOrUpdateSimpleData({ pid, accountKey: key });
+    rig.mgr.SetModule({});
+    rig.mgr.playerModule.AddOrUpdateSimpleData({ pid, name: 'PC', lv: 3 });
+    rig.mgr.itemModule.itemAddCount(1000, 777);
+    rig.relaunch();
+    const api = rig.services.AppInterface;
+    expect(await api.LoginByCode('guest', '')).toBe('tt-user-guest');
+    api.Get_pid_by_openid('tt-user-guest');
+    await rig.loginSettled();
+    expect(asked).toEqual(['tt_login']);
+    expect(await tt.store.openidHolder('tt-user-guest')).toEqual({ pid, verified: true });
+    expect(rig.mgr.playerModule.module?._playerData).toMatchObject({ pid, lv: 3 });
+    expect(rig.mgr.itemModule.ItemCount(1000)).toBe(777);
+    expect(rig.calls).toEqual(['loadMainScence']);
+  });
+
+  it('a lookup of an id the exchange verified is refused: the device tells the player and changes nothing', async () => {
+    await tt.store.codeLogin({
+      openid: 'tt-user-looked-up', devicePid: null, keyHash: hashAccountKey(newAccountKey()), now: T0, newAccount: { uname: 'PC', platform: 1 },
+    });
+    const rig = ttDevice();
+    const device = deviceSnapshot(rig);
+    rig.services.AppInterface.Get_pid_by_openid('tt-user-looked-up');
+    await rig.loginSettled();
+    expect(asked).toEqual(['get_pid_by_openid']);
+    expect(rig.toasts).toEqual([LOGIN_FAILED]);
+    expect(uploadFrames(rig)).toEqual([true, false]);
+    expect(deviceSnapshot(rig)).toEqual(device);
   });
 
   it('a refused exchange answers "", and a later lookup of some id asks the server itself', async () => {

@@ -28,6 +28,9 @@ export const SOCKET_REPLY_IDS: readonly number[] = [
   protocol.TALK_MSG,
 ];
 
+/** The account server's answer to a lookup of a host user id that only the host's own login reaches. */
+export const ERR_HOST_LOGIN_ONLY = 16;
+
 export const LOGIN_FAILED = '登录失败';
 
 /** Shown when the server answered something the game cannot read. */
