@@ -2,12 +2,22 @@
  * The embedded engine: one SQLite file (or memory for tests) with a WAL journal, so readers never
  * wait for the writer. better-sqlite3 runs each statement to completion before the next request
  * is looked at, so two uploads for one account never interleave: the later one replaces the earlier.
+ * Server processes sharing the file take turns at its write lock; a process that finds it taken
+ * tries again on a later turn of its event loop and serves its other requests meanwhile.
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, SCHEMA_TABLE, type Dialect } from './migrations.ts';
 import { accountOf, KEYS_PER_ACCOUNT, type Access, type Account, type AccountRow, type AccountStore, type BindResult, type CodeLogin, type CodeLoginResult, type NewAccount, type OpenidHolder, type SaveResult } from './store.ts';
+
+/** How long a statement waits for another process's write lock before it fails. */
+const LOCK_WAIT_MS = 5_000;
+
+/** SQLITE_BUSY or one of its extended codes: another connection holds a lock this one needs. */
+function isBusy(err: unknown): boolean {
+  return err instanceof Database.SqliteError && /^SQLITE_BUSY(_|$)/.test(err.code);
+}
 
 const SQLITE: Dialect = { autoId: 'INTEGER PRIMARY KEY AUTOINCREMENT', bigint: 'INTEGER' };
 
@@ -57,11 +67,14 @@ export class SqliteStore implements AccountStore {
     if (path !== ':memory:') {
       this.db.pragma('journal_mode = WAL');
       this.db.pragma('synchronous = NORMAL');
-      // other server processes may hold the write lock for a moment
-      this.db.pragma('busy_timeout = 5000');
+      // processes starting together take turns at the migrations
+      this.db.pragma(`busy_timeout = ${LOCK_WAIT_MS}`);
     }
     this.db.pragma('foreign_keys = ON');
     migrate(this.db);
+    // from now on a taken lock is answered at once, and waited for by `locked`: SQLite's own wait
+    // sleeps inside the statement, and every request of this process would wait with it
+    this.db.pragma('busy_timeout = 0');
     const db = this.db;
     this.insert = db.prepare('INSERT INTO accounts (uname, openid, openid_verified, platform, created_at) VALUES (?, ?, ?, ?, ?)');
     this.byPid = db.prepare('SELECT pid, uname, openid, openid_verified, platform, lock_time, save FROM accounts WHERE pid = ?');
@@ -133,59 +146,85 @@ export class SqliteStore implements AccountStore {
 
   }
 
-  async register(account: NewAccount): Promise<number | null> {
-    return this.registerTx.immediate(account);
+  /**
+   * Runs `work`, again on later turns of the event loop while another process holds a lock it
+   * needs, until LOCK_WAIT_MS have passed.
+   */
+  private async locked<T>(work: () => T): Promise<T> {
+    const deadline = performance.now() + LOCK_WAIT_MS;
+    for (;;) {
+      try {
+        return work();
+      } catch (err) {
+        if (!isBusy(err) || performance.now() >= deadline) throw err;
+      }
+      await new Promise<void>((resolve) => setImmediate(resolve));
+    }
   }
 
-  async find(pid: number): Promise<Account | null> {
-    const row = this.byPid.get(pid);
-    return row ? accountOf(row, this.hashesOf.all(pid).map((r) => r.key_hash)) : null;
+  register(account: NewAccount): Promise<number | null> {
+    return this.locked(() => this.registerTx.immediate(account));
   }
 
-  async access(pid: number): Promise<Access | null> {
-    const rows = this.accessOf.all(pid);
-    const first = rows[0];
-    if (!first) return null;
-    return { lockTime: first.lock_time, keyHashes: rows.flatMap((r) => (r.key_hash === null ? [] : [r.key_hash])) };
+  find(pid: number): Promise<Account | null> {
+    return this.locked(() => {
+      const row = this.byPid.get(pid);
+      return row ? accountOf(row, this.hashesOf.all(pid).map((r) => r.key_hash)) : null;
+    });
   }
 
-  async openidHolder(openid: string): Promise<OpenidHolder | null> {
-    const row = this.holderOf.get(openid);
-    return row ? { pid: row.pid, verified: row.openid_verified === 1 } : null;
+  access(pid: number): Promise<Access | null> {
+    return this.locked(() => {
+      const rows = this.accessOf.all(pid);
+      const first = rows[0];
+      if (!first) return null;
+      return { lockTime: first.lock_time, keyHashes: rows.flatMap((r) => (r.key_hash === null ? [] : [r.key_hash])) };
+    });
   }
 
-  async addKey(pid: number, keyHash: string, now: number): Promise<boolean> {
-    return this.addKeyTx.immediate(pid, keyHash, now);
+  openidHolder(openid: string): Promise<OpenidHolder | null> {
+    return this.locked(() => {
+      const row = this.holderOf.get(openid);
+      return row ? { pid: row.pid, verified: row.openid_verified === 1 } : null;
+    });
   }
 
-  async bindOpenid(pid: number, openid: string): Promise<BindResult> {
-    return this.bindTx.immediate(pid, openid);
+  addKey(pid: number, keyHash: string, now: number): Promise<boolean> {
+    return this.locked(() => this.addKeyTx.immediate(pid, keyHash, now));
   }
 
-  async codeLogin(login: CodeLogin): Promise<CodeLoginResult | null> {
-    return this.codeLoginTx.immediate(login);
+  bindOpenid(pid: number, openid: string): Promise<BindResult> {
+    return this.locked(() => this.bindTx.immediate(pid, openid));
   }
 
-  async saveData(pid: number, save: string, now: number): Promise<SaveResult> {
-    if (this.setSave.run(save, now, pid, now).changes === 1) return 'ok';
-    return this.lockOf.get(pid) ? 'locked' : 'unknown_account';
+  codeLogin(login: CodeLogin): Promise<CodeLoginResult | null> {
+    return this.locked(() => this.codeLoginTx.immediate(login));
   }
 
-  async saveMail(pid: number, mail: string, now: number): Promise<boolean> {
-    return this.setMail.run(mail, now, pid).changes === 1;
+  saveData(pid: number, save: string, now: number): Promise<SaveResult> {
+    return this.locked(() => {
+      if (this.setSave.run(save, now, pid, now).changes === 1) return 'ok';
+      return this.lockOf.get(pid) ? 'locked' : 'unknown_account';
+    });
   }
 
-  async mail(pid: number): Promise<string | null> {
-    return this.mailOf.get(pid)?.mail ?? null;
+  saveMail(pid: number, mail: string, now: number): Promise<boolean> {
+    return this.locked(() => this.setMail.run(mail, now, pid).changes === 1);
   }
 
-  async countRegistration(address: string, window: number): Promise<number> {
-    this.forgetWindows.run(window);
-    return this.countUp.get(address, window)?.count ?? 0;
+  mail(pid: number): Promise<string | null> {
+    return this.locked(() => this.mailOf.get(pid)?.mail ?? null);
   }
 
-  async lockAccount(pid: number, untilSeconds: number): Promise<boolean> {
-    return this.setLock.run(Math.max(0, Math.floor(untilSeconds)), pid).changes === 1;
+  countRegistration(address: string, window: number): Promise<number> {
+    return this.locked(() => {
+      this.forgetWindows.run(window);
+      return this.countUp.get(address, window)?.count ?? 0;
+    });
+  }
+
+  lockAccount(pid: number, untilSeconds: number): Promise<boolean> {
+    return this.locked(() => this.setLock.run(Math.max(0, Math.floor(untilSeconds)), pid).changes === 1);
   }
 
   async close(): Promise<void> {
