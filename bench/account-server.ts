@@ -1,8 +1,10 @@
 /**
  * Load on the account server: 200 clients upload saves as fast as the server answers, for 10 s,
  * over loopback, once per engine, each with one server process and with four workers: SQLite, then
- * PostgreSQL. The server runs as its own process, as `npm run server` runs it, and the clients are
- * spread over a few processes of their own, so that encoding the uploads does not become what is
+ * PostgreSQL. Each upload is the save of a full park as the game's own records write it (about
+ * 22 KB of JSON, three times that once form-encoded). The server runs as its own process, as
+ * `npm run server` runs it, and the clients are spread over a few processes of their own, with
+ * their uploads encoded before the clock starts, so that the clients do not become what is
  * measured. Any upload refused, broken or not answered within 5 s fails the run.
  *
  *   npm run bench:server    (ACCOUNT_TEST_DB: the PostgreSQL to use, scripts/test-postgres.sh
@@ -26,21 +28,27 @@ const REQUEST_TIMEOUT_MS = 5_000;
 /** Different saves each client takes turns uploading. */
 const SAVES_PER_CLIENT = 8;
 
-function cloudSave(pid: number, round: number): string {
-  const items = Array.from({ length: 120 }, (_, i) => ({ id: 1000 + i, count: (round * 7 + i) % 5000 }));
-  const animals = Array.from({ length: 60 }, (_, i) => ({ id: 1000 + (i % 35), lv: 1 + (i % 6), fence: i % 20, hunger: i }));
-  const fences = Array.from({ length: 20 }, (_, i) => ({ id: 1100 + i, lv: 3, money: round, feedTime: 0, repairTime: 0 }));
-  return JSON.stringify({
-    playerModule: JSON.stringify({ pid, name: 'PC', lv: 1, time: round, signItem: [1, 2, 3] }),
-    itemModule: JSON.stringify(items),
-    prospectingModule: JSON.stringify({ map: { 13: [0, 0, 0] } }),
-    animalsModule: JSON.stringify(animals),
-    buildingModule: JSON.stringify(fences),
-    telpherModule: JSON.stringify([{ id: 0, lv: 1 }]),
-    airplaneModule: JSON.stringify({ startTime: 1_700_000_000, lv: 2 }),
-    helpModule: JSON.stringify({ id: 1, type: 1, lv: 1 }),
-    awardModule: JSON.stringify({ count: round }),
-  });
+/** A cloud save as the game uploads it: each record's JSON text, or null for a record never written. */
+type CloudSave = Readonly<Record<string, string | null>>;
+
+/**
+ * The save of a player far into the game, made by the game's own records: the full park that
+ * the park benchmarks play (every enclosure at fence level 6 with an animal of every level).
+ */
+async function fullParkSave(): Promise<CloudSave> {
+  const { startParkRig } = await import('../src/park/parkTestKit.ts');
+  const { fillPark } = await import('./fullPark.ts');
+  const park = await startParkRig({ grants: [], before: ({ rig }) => fillPark(rig.mgr) });
+  park.rig.mgr.playerModule.AddOrUpdateSimpleData({ pid: 1, lv: 1 });
+  const save = park.rig.mgr.GetModule();
+  park.dispose();
+  return save;
+}
+
+/** The full park's save as player `pid` uploads it in `round`: its own pid and play time. */
+function uploadOf(base: CloudSave, pid: number, round: number): string {
+  const player = JSON.parse(base.playerModule ?? '{}') as Record<string, unknown>;
+  return JSON.stringify({ ...base, playerModule: JSON.stringify({ ...player, pid, time: round }) });
 }
 
 interface Setup {
@@ -92,6 +100,7 @@ interface Owner {
 
 interface ClientJob {
   readonly url: string;
+  readonly save: CloudSave;
   readonly owners: readonly Owner[];
   readonly seconds: number;
   readonly maxRequests: number;
@@ -103,7 +112,7 @@ interface ClientResult {
 }
 
 /** One upload over a kept-alive connection. */
-function uploadOnce(url: URL, agent: Agent, body: string): Promise<Outcome> {
+function uploadOnce(url: URL, agent: Agent, body: Buffer): Promise<Outcome> {
   return new Promise((resolve) => {
     const req = httpRequest(
       {
@@ -113,7 +122,7 @@ function uploadOnce(url: URL, agent: Agent, body: string): Promise<Outcome> {
         method: 'POST',
         agent,
         timeout: REQUEST_TIMEOUT_MS,
-        headers: { 'Content-type': 'application/x-www-form-urlencoded', 'Content-Length': Buffer.byteLength(body) },
+        headers: { 'Content-type': 'application/x-www-form-urlencoded', 'Content-Length': body.length },
       },
       (res) => {
         let text = '';
@@ -154,14 +163,14 @@ async function runClients(job: ClientJob): Promise<ClientResult> {
     job.owners.map(({ pid, key }) => [
       pid,
       Array.from({ length: SAVES_PER_CLIENT }, (_, round) =>
-        buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: cloudSave(pid, round), key }),
+        Buffer.from(buildFormBody({ pid, uname: '动物园', openid: '', platform: 0, data: uploadOf(job.save, pid, round), key })),
       ),
     ]),
   );
   const client = async ({ pid }: Owner): Promise<void> => {
     const mine = bodies.get(pid) ?? [];
     for (let round = 0; performance.now() < deadline && latencies.length < job.maxRequests; round++) {
-      const body = mine[round % mine.length] ?? '';
+      const body = mine[round % mine.length] ?? Buffer.alloc(0);
       const t0 = performance.now();
       const outcome = await uploadOnce(url, agent, body);
       latencies.push(performance.now() - t0);
@@ -192,7 +201,7 @@ interface Figures {
   readonly failed: number;
 }
 
-async function runSetup(setup: Setup): Promise<Figures> {
+async function runSetup(setup: Setup, save: CloudSave): Promise<Figures> {
   const server = await startServerProcess(setup);
   try {
     const owners: Owner[] = [];
@@ -209,6 +218,7 @@ async function runSetup(setup: Setup): Promise<Figures> {
       Array.from({ length: CLIENT_PROCESSES }, (_, k) =>
         startClientProcess({
           url: server.url,
+          save,
           owners: owners.filter((_, i) => i % CLIENT_PROCESSES === k),
           seconds: SECONDS,
           maxRequests: Math.ceil(MAX_REQUESTS / CLIENT_PROCESSES),
@@ -219,7 +229,7 @@ async function runSetup(setup: Setup): Promise<Figures> {
 
     const sorted = Float64Array.from(results.flatMap((r) => r.latencies)).sort();
     const count = (o: Outcome) => results.reduce((sum, r) => sum + r.outcomes[o], 0);
-    console.log(`${setup.name}: clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(cloudSave(1, 0).length / 1024).toFixed(1)} KB`);
+    console.log(`${setup.name}: clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(uploadOf(save, 1, 0).length / 1024).toFixed(1)} KB`);
     console.log(
       `  requests ${sorted.length}: ok ${count('ok')}, refused ${count('refused')}, timed out ${count('timeout')}, broken ${count('network')}`,
     );
@@ -247,9 +257,10 @@ async function main(): Promise<void> {
   const pgUrl = process.env.ACCOUNT_TEST_DB?.trim() ?? '';
   const dir = mkdtempSync(join(tmpdir(), 'account-bench-'));
   const figures: Figures[] = [];
+  const save = await fullParkSave();
   try {
     for (const workers of [1, 4]) {
-      figures.push(await runSetup({ name: `SQLite, ${workers} worker${workers > 1 ? 's' : ''}`, db: join(dir, `accounts-${workers}.db`), workers }));
+      figures.push(await runSetup({ name: `SQLite, ${workers} worker${workers > 1 ? 's' : ''}`, db: join(dir, `accounts-${workers}.db`), workers }, save));
     }
     if (pgUrl === '') {
       console.error('ACCOUNT_TEST_DB is not set: PostgreSQL was not measured (scripts/test-postgres.sh starts one)');
@@ -263,7 +274,7 @@ async function main(): Promise<void> {
       inSchema.searchParams.set('options', `-c search_path=${schema}`);
       await onPostgres(pgUrl, `CREATE SCHEMA ${schema}`);
       try {
-        figures.push(await runSetup({ name: `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`, db: inSchema.toString(), workers }));
+        figures.push(await runSetup({ name: `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`, db: inSchema.toString(), workers }, save));
       } finally {
         await onPostgres(pgUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE`);
       }
