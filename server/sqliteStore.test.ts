@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -39,5 +39,33 @@ describe('a SQLite file another process is writing to', () => {
       other.close();
       await store.close();
     }
+  });
+
+  it('copies new saves into the file itself soon after, and leaves no WAL once closed', async () => {
+    const store = new SqliteStore(file);
+    const pid = (await store.register({ uname: 'PC', openid: '', platform: 0, keyHash: hashAccountKey(newAccountKey()), now: NOW })) ?? 0;
+    await store.saveData(pid, '{"kept":true}', NOW);
+    // a copy of the file without its WAL, as a backup of the file alone would hold it
+    const inFile = async (): Promise<string | null> => {
+      const copy = join(dir, 'copy.db');
+      copyFileSync(file, copy);
+      const db = new Database(copy, { readonly: true });
+      try {
+        return db.prepare<[number], { save: string | null }>('SELECT save FROM accounts WHERE pid = ?').get(pid)?.save ?? null;
+      } catch {
+        return null;
+      } finally {
+        db.close();
+        rmSync(copy);
+      }
+    };
+    try {
+      const deadline = Date.now() + 5_000;
+      while ((await inFile()) === null && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await inFile()).toBe('{"kept":true}');
+    } finally {
+      await store.close();
+    }
+    expect(existsSync(`${file}-wal`)).toBe(false);
   });
 });

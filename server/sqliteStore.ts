@@ -7,12 +7,20 @@
  */
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { MIGRATIONS, SCHEMA_TABLE, type Dialect } from './migrations.ts';
 import { accountOf, KEYS_PER_ACCOUNT, type Access, type Account, type AccountRow, type AccountStore, type BindResult, type CodeLogin, type CodeLoginResult, type NewAccount, type OpenidHolder, type SaveResult } from './store.ts';
 
 /** How long a statement waits for another process's write lock before it fails. */
 const LOCK_WAIT_MS = 5_000;
+
+/** How often the checkpointer thread copies the WAL back into the file. */
+const CHECKPOINT_EVERY_MS = 100;
+/** WAL pages past which the checkpointer starts the WAL over: 16 MB of 4 KB pages. */
+const RESTART_FRAMES = 4096;
+/** SQLite's own checkpoint size, in pages, for a process whose checkpointer thread failed. */
+const AUTO_CHECKPOINT_FRAMES = 1000;
 
 /** SQLITE_BUSY or one of its extended codes: another connection holds a lock this one needs. */
 function isBusy(err: unknown): boolean {
@@ -34,8 +42,16 @@ function migrate(db: Database.Database): void {
   }
 }
 
+interface Checkpointer {
+  readonly thread: Worker;
+  /** Settles when the thread has ended. */
+  readonly ended: Promise<void>;
+}
+
 export class SqliteStore implements AccountStore {
   private readonly db: Database.Database;
+  /** Null for a database in memory. */
+  private readonly checkpointer: Checkpointer | null = null;
   private readonly insert: Database.Statement<[string, string | null, number, number, number]>;
   private readonly byPid: Database.Statement<[number], AccountRow>;
   private readonly lockOf: Database.Statement<[number], { lock_time: number }>;
@@ -75,6 +91,7 @@ export class SqliteStore implements AccountStore {
     // from now on a taken lock is answered at once, and waited for by `locked`: SQLite's own wait
     // sleeps inside the statement, and every request of this process would wait with it
     this.db.pragma('busy_timeout = 0');
+    if (path !== ':memory:') this.checkpointer = this.startCheckpointer(path);
     const db = this.db;
     this.insert = db.prepare('INSERT INTO accounts (uname, openid, openid_verified, platform, created_at) VALUES (?, ?, ?, ?, ?)');
     this.byPid = db.prepare('SELECT pid, uname, openid, openid_verified, platform, lock_time, save FROM accounts WHERE pid = ?');
@@ -227,7 +244,27 @@ export class SqliteStore implements AccountStore {
     return this.locked(() => this.setLock.run(Math.max(0, Math.floor(untilSeconds)), pid).changes === 1);
   }
 
+  /**
+   * A thread of its own copies the WAL back into the file. A checkpoint waits for the disk; left
+   * to SQLite, it runs after each commit once the WAL passes 1000 pages, and with several
+   * processes writing, the WAL seldom gets to start over, so nearly every commit waited.
+   */
+  private startCheckpointer(path: string): Checkpointer {
+    this.db.pragma('wal_autocheckpoint = 0');
+    const thread = new Worker(new URL('./walCheckpointer.mjs', import.meta.url), {
+      workerData: { path, everyMs: CHECKPOINT_EVERY_MS, restartFrames: RESTART_FRAMES },
+    });
+    thread.unref();
+    thread.on('error', (err) => {
+      console.error(`account database: the checkpoint thread stopped (${err.message}); checkpointing on the request thread`);
+      if (this.db.open) this.db.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_FRAMES}`);
+    });
+    return { thread, ended: new Promise((resolve) => thread.once('exit', () => resolve())) };
+  }
+
   async close(): Promise<void> {
+    this.checkpointer?.thread.postMessage('close');
+    await this.checkpointer?.ended;
     this.db.close();
   }
 }
