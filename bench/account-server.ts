@@ -5,7 +5,8 @@
  * 22 KB of JSON, three times that once form-encoded). The server runs as its own process, as
  * `npm run server` runs it, and the clients are spread over a few processes of their own, with
  * their uploads encoded before the clock starts, so that the clients do not become what is
- * measured. Any upload refused, broken or not answered within 5 s fails the run.
+ * measured. Any upload refused, broken or not answered within 5 s fails the run, and so does a
+ * p99 latency of 50 ms or more with SQLite and four workers.
  *
  *   npm run bench:server    (ACCOUNT_TEST_DB: the PostgreSQL to use, scripts/test-postgres.sh
  *                            starts one; BENCH_CLIENTS, BENCH_SECONDS to change the load)
@@ -25,6 +26,12 @@ const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 /** A hard stop whatever the speed, so a run can never grow without bound. */
 const MAX_REQUESTS = 2_000_000;
 const REQUEST_TIMEOUT_MS = 5_000;
+/**
+ * The latency goal, for SQLite with four workers: one process spends about half a millisecond on
+ * each upload, so 200 clients taking turns at it wait near 100 ms whatever else is done.
+ */
+const P99_GOAL_MS = 50;
+const GOAL_WORKERS = 4;
 /** Different saves each client takes turns uploading. */
 const SAVES_PER_CLIENT = 8;
 
@@ -51,10 +58,16 @@ function uploadOf(base: CloudSave, pid: number, round: number): string {
   return JSON.stringify({ ...base, playerModule: JSON.stringify({ ...player, pid, time: round }) });
 }
 
+type Engine = 'SQLite' | 'PostgreSQL';
+
 interface Setup {
-  readonly name: string;
+  readonly engine: Engine;
   readonly db: string;
   readonly workers: number;
+}
+
+function setupName({ engine, workers }: Setup): string {
+  return `${engine}, ${workers} worker${workers > 1 ? 's' : ''}`;
 }
 
 async function startServerProcess(setup: Setup): Promise<{ url: string; stop(): Promise<void> }> {
@@ -229,7 +242,7 @@ async function runSetup(setup: Setup, save: CloudSave): Promise<Figures> {
 
     const sorted = Float64Array.from(results.flatMap((r) => r.latencies)).sort();
     const count = (o: Outcome) => results.reduce((sum, r) => sum + r.outcomes[o], 0);
-    console.log(`${setup.name}: clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(uploadOf(save, 1, 0).length / 1024).toFixed(1)} KB`);
+    console.log(`${setupName(setup)}: clients ${CLIENTS}, ${elapsed.toFixed(1)} s, save ${(uploadOf(save, 1, 0).length / 1024).toFixed(1)} KB`);
     console.log(
       `  requests ${sorted.length}: ok ${count('ok')}, refused ${count('refused')}, timed out ${count('timeout')}, broken ${count('network')}`,
     );
@@ -260,21 +273,20 @@ async function main(): Promise<void> {
   const save = await fullParkSave();
   try {
     for (const workers of [1, 4]) {
-      figures.push(await runSetup({ name: `SQLite, ${workers} worker${workers > 1 ? 's' : ''}`, db: join(dir, `accounts-${workers}.db`), workers }, save));
+      figures.push(await runSetup({ engine: 'SQLite', db: join(dir, `accounts-${workers}.db`), workers }, save));
     }
     if (pgUrl === '') {
       console.error('ACCOUNT_TEST_DB is not set: PostgreSQL was not measured (scripts/test-postgres.sh starts one)');
       process.exitCode = 1;
-      return;
     }
-    for (const workers of [1, 4]) {
+    for (const workers of pgUrl === '' ? [] : [1, 4]) {
       // each run in a new schema, so that it starts as empty as the first
       const schema = `bench_${process.pid}_${workers}`;
       const inSchema = new URL(pgUrl);
       inSchema.searchParams.set('options', `-c search_path=${schema}`);
       await onPostgres(pgUrl, `CREATE SCHEMA ${schema}`);
       try {
-        figures.push(await runSetup({ name: `PostgreSQL, ${workers} worker${workers > 1 ? 's' : ''}`, db: inSchema.toString(), workers }, save));
+        figures.push(await runSetup({ engine: 'PostgreSQL', db: inSchema.toString(), workers }, save));
       } finally {
         await onPostgres(pgUrl, `DROP SCHEMA IF EXISTS ${schema} CASCADE`);
       }
@@ -284,8 +296,17 @@ async function main(): Promise<void> {
     console.log('\nsetup                     req/s   p50 ms   p99 ms   max ms   failed');
     for (const f of figures) {
       const cells = [f.perSecond.toFixed(0), f.p50.toFixed(1), f.p99.toFixed(1), f.max.toFixed(1), String(f.failed)];
-      console.log(`${f.setup.name.padEnd(22)} ${cells.map((c) => c.padStart(8)).join(' ')}`);
+      console.log(`${setupName(f.setup).padEnd(22)} ${cells.map((c) => c.padStart(8)).join(' ')}`);
     }
+  }
+  const run = (engine: Engine, workers: number) => figures.find((f) => f.setup.engine === engine && f.setup.workers === workers);
+  const [pgOne, pgFour] = [run('PostgreSQL', 1), run('PostgreSQL', 4)];
+  if (pgOne && pgFour) console.log(`PostgreSQL: 4 workers answer ${(pgFour.perSecond / pgOne.perSecond).toFixed(1)} times the uploads of one`);
+  const goal = run('SQLite', GOAL_WORKERS);
+  if (goal) {
+    const met = goal.p99 < P99_GOAL_MS;
+    console.log(`goal, p99 under ${P99_GOAL_MS} ms with SQLite and ${GOAL_WORKERS} workers: ${met ? 'met' : 'MISSED'} (${goal.p99.toFixed(1)} ms)`);
+    if (!met) process.exitCode = 1;
   }
   // a refused, broken or late upload is a save the player believes kept
   if (figures.some((f) => f.failed > 0)) process.exitCode = 1;
