@@ -2,7 +2,7 @@
 // the heartbeat paying the visitors, while 10,000 frames are timed one by one.
 import { performance } from 'node:perf_hooks';
 import { wallClock } from '../src/engine/core/wallClock.ts';
-import { ScrollView } from '../src/engine/ui/ScrollView.ts';
+import { ScrollView, ScrollViewEvent } from '../src/engine/ui/ScrollView.ts';
 import { npc } from '../src/park/npc.ts';
 import { npcControl } from '../src/park/npcControl.ts';
 import { startParkRig } from '../src/park/parkTestKit.ts';
@@ -34,6 +34,8 @@ export async function runHeadless(): Promise<HeadlessResult> {
   let second = wallClock.now();
   const step = (): void => {
     if (frame % Math.round(SWEEP_SECONDS / FRAME_SECONDS) === 0) {
+      // as a finger's drag begins one: the strip recycles its views only within a scroll that began
+      scroll.node.emit(ScrollViewEvent.SCROLL_BEGAN, scroll);
       scroll.scrollToOffset({ x: sweeps % 2 === 0 ? end : 0, y: 0 }, SWEEP_SECONDS);
       sweeps++;
     }

@@ -1,7 +1,7 @@
 // The full park of the park benchmark in the browser: `benchPark(seconds)` sweeps the strip from
 // the entrance to its end and back over `seconds`, and measures the frames meanwhile.
 import { AnimationFrameClock, director, type FrameClock } from '../../src/engine/core/index.ts';
-import { ScrollView } from '../../src/engine/ui/ScrollView.ts';
+import { ScrollView, ScrollViewEvent } from '../../src/engine/ui/ScrollView.ts';
 import { npc } from '../../src/park/npc.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { fillPark } from '../../bench/fullPark.ts';
@@ -57,6 +57,8 @@ director.useFrameClock(clock);
 const scroll = director.getScene()!.getChildByPath('Canvas/ScrollView')!.getComponent(ScrollView)!;
 
 function sweep(to: number, seconds: number): Promise<void> {
+  // as a finger's drag begins one: the strip recycles its views only within a scroll that began
+  scroll.node.emit(ScrollViewEvent.SCROLL_BEGAN, scroll);
   scroll.scrollToOffset({ x: to, y: 0 }, seconds);
   return new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 }
