@@ -1,7 +1,5 @@
-import { ColorMatrixFilter, Container, Graphics, Matrix, NineSliceSprite, Rectangle, Sprite as PixiSprite, Text, TextStyle, Texture } from 'pixi.js';
-import type { AtlasAsset } from '../assets/kinds.ts';
+import { ColorMatrixFilter, Container, Graphics, NineSliceSprite, Rectangle, Sprite as PixiSprite, Text, TextStyle, Texture } from 'pixi.js';
 import type { Color, Node } from '../core/index.ts';
-import { ArmatureDisplay } from '../skeleton/ArmatureDisplay.ts';
 import { Graphics as GraphicsComponent } from '../ui/Graphics.ts';
 import { Label } from '../ui/Label.ts';
 import { MotionStreak } from '../ui/MotionStreak.ts';
@@ -57,6 +55,8 @@ class LabelView extends Container {
   constructor() {
     super();
     this.addChild(this.text);
+    // the laid-out box, so that placing the label on the screen need not measure the text again
+    this.boundsArea = new Rectangle();
   }
 }
 
@@ -68,6 +68,7 @@ registerDrawer(Label, {
     const text = view.text;
     if (lines.length === 0 || lines.every((l) => l.text === '')) {
       text.visible = false;
+      view.boundsArea.set(0, 0, 0, 0);
       return view;
     }
     text.visible = true;
@@ -91,6 +92,7 @@ registerDrawer(Label, {
       widest = Math.max(widest, l.x + l.width);
     }
     text.position.set(left - stroke / 2, -lines[0]!.y - stroke / 2);
+    view.boundsArea.set(left - stroke / 2, -lines[0]!.y - stroke / 2, widest - left + stroke, lines.length * layout.lineHeight + stroke);
 
     // clamp shows only what is inside the box; most clamped labels fit and need no stencil
     const boxLeft = -node.anchorX * node.width;
@@ -301,69 +303,6 @@ function drawGraphics(comp: GraphicsComponent, node: Node, previous: Container |
 }
 
 registerDrawer(GraphicsComponent, { draw: drawGraphics });
-
-// ---- skeletons ----
-
-class ArmatureView extends Container {}
-
-/** One texture per atlas region, made from its page's texture when first drawn. */
-const regionTextures = new WeakMap<AtlasAsset, Map<string, Texture>>();
-
-function regionTexture(atlas: AtlasAsset, name: string, ctx: DrawContext): Texture | null {
-  let cache = regionTextures.get(atlas);
-  if (!cache) regionTextures.set(atlas, (cache = new Map()));
-  const hit = cache.get(name);
-  if (hit) return hit;
-  const region = atlas.data.regions[name];
-  const page = region ? atlas.data.pages[region.page] : undefined;
-  const frame = region ? atlas.pages[region.page] : undefined;
-  const texture = frame ? ctx.textures.get(frame) : null;
-  if (!region || !page || !texture) return null;
-  const r = region.rect ?? { x: 0, y: 0, width: page.width, height: page.height };
-  const kx = texture.frame.width / page.width;
-  const ky = texture.frame.height / page.height;
-  const part = new Texture({
-    source: texture.source,
-    frame: new Rectangle(texture.frame.x + r.x * kx, texture.frame.y + r.y * ky, r.width * kx, r.height * ky),
-  });
-  cache.set(name, part);
-  return part;
-}
-
-const slotMatrix = new Matrix();
-
-registerDrawer(ArmatureDisplay, {
-  draw(armature, node, previous, ctx) {
-    const pose = armature.getPose();
-    const atlas = armature.atlas;
-    if (!pose || !atlas) return null;
-    const view = previous instanceof ArmatureView ? previous : new ArmatureView();
-    const slots = pose.slots;
-    while (view.children.length < slots.length) view.addChild(new PixiSprite());
-    while (view.children.length > slots.length) view.children[view.children.length - 1]!.destroy();
-    const nodeColor = node.color;
-    for (let i = 0; i < slots.length; i++) {
-      const slot = slots[i]!;
-      const sprite = view.children[i] as PixiSprite;
-      const texture = slot.visible && slot.picture ? regionTexture(atlas, slot.picture, ctx) : null;
-      sprite.visible = texture !== null;
-      if (!texture) continue;
-      sprite.texture = texture;
-      sprite.anchor.set(slot.pivotX, 1 - slot.pivotY);
-      // picture space (y up) to node space (y up), seen with y down, after sizing the texture
-      const m = slot.matrix;
-      const sx = slot.width / texture.width;
-      const sy = slot.height / texture.height;
-      slotMatrix.set(m.a * sx, -m.b * sx, -m.c * sy, m.d * sy, m.tx, -m.ty);
-      sprite.setFromMatrix(slotMatrix);
-      const [r, g, b, a] = slot.color;
-      sprite.tint = packColor({ r: (r * nodeColor.r) / 255, g: (g * nodeColor.g) / 255, b: (b * nodeColor.b) / 255, a });
-      sprite.alpha = a / 255;
-    }
-    return view;
-  },
-  waiting: (armature, ctx) => armature.atlas !== null && armature.atlas.pages.some((p) => ctx.textures.get(p) === null),
-});
 
 // ---- trails and particles ----
 

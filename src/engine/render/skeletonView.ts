@@ -1,6 +1,7 @@
 /**
  * Draws an ArmatureDisplay: one picture per slot, in slot order, placed by the display's pose.
- * The pose is in node space with y up; each slot's matrix is flipped into Pixi's y-down space.
+ * The pose is in node space with y up; each slot's matrix is flipped into Pixi's y-down space
+ * and sized to the picture, so a slot is one sprite.
  */
 import { Container, Matrix, Rectangle, Sprite as PixiSprite, Texture } from 'pixi.js';
 import type { AtlasAsset } from '../assets/kinds.ts';
@@ -8,14 +9,6 @@ import type { Color } from '../core/index.ts';
 import { ArmatureDisplay } from '../skeleton/ArmatureDisplay.ts';
 import type { SlotPose } from '../skeleton/pose.ts';
 import { registerDrawer, type DrawContext } from './drawers.ts';
-
-class SlotView extends Container {
-  readonly picture = new PixiSprite();
-  constructor() {
-    super();
-    this.addChild(this.picture);
-  }
-}
 
 class SkeletonView extends Container {}
 
@@ -49,16 +42,16 @@ function regionTexture(atlas: AtlasAsset, name: string, ctx: DrawContext): Textu
 
 const flipped = new Matrix();
 
-function placeSlot(view: SlotView, slot: SlotPose, texture: Texture, tint: Color): void {
+function placeSlot(p: PixiSprite, slot: SlotPose, texture: Texture, tint: Color): void {
   const m = slot.matrix;
-  // y-up node space to y-down display space on both sides: negate b, c and ty
-  flipped.set(m.a, -m.b, -m.c, m.d, m.tx, -m.ty);
-  view.setFromMatrix(flipped);
-  const p = view.picture;
+  // y-up node space to y-down display space on both sides: negate b, c and ty; then the
+  // texture's pixels scaled to the picture's size in units
+  const sx = slot.width / texture.width;
+  const sy = slot.height / texture.height;
+  flipped.set(m.a * sx, -m.b * sx, -m.c * sy, m.d * sy, m.tx, -m.ty);
+  p.setFromMatrix(flipped);
   p.texture = texture;
   p.anchor.set(slot.pivotX, 1 - slot.pivotY);
-  p.width = slot.width;
-  p.height = slot.height;
   const [r, g, b, a] = slot.color;
   p.tint = (((r * tint.r) / 255) << 16) | (((g * tint.g) / 255) << 8) | ((b * tint.b) / 255);
   p.alpha = a / 255;
@@ -78,15 +71,15 @@ registerDrawer(ArmatureDisplay, {
     if (!pose || !atlas) return null;
     const view = previous instanceof SkeletonView ? previous : new SkeletonView();
     const slots = pose.slots;
-    while (view.children.length > slots.length) view.children[view.children.length - 1]!.destroy({ children: true });
-    while (view.children.length < slots.length) view.addChild(new SlotView());
+    while (view.children.length > slots.length) view.children[view.children.length - 1]!.destroy();
+    while (view.children.length < slots.length) view.addChild(new PixiSprite());
     const tint = node.color;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
-      const slotView = view.children[i] as SlotView;
+      const sprite = view.children[i] as PixiSprite;
       const texture = slot.visible && slot.picture !== null ? regionTexture(atlas, slot.picture, ctx) : null;
-      slotView.visible = texture !== null && slot.color[3] > 0;
-      if (texture) placeSlot(slotView, slot, texture, tint);
+      sprite.visible = texture !== null && slot.color[3] > 0;
+      if (texture) placeSlot(sprite, slot, texture, tint);
     }
     return view;
   },
