@@ -98,6 +98,8 @@ export function loadComponent(c: Component): void {
 export function enableComponent(c: Component): void {
   if (c._enabledInHierarchy || !c._valid) return;
   c._enabledInHierarchy = true;
+  // what the node draws may hang on which of its components are on
+  c._node?._markRender();
   scheduler.setPaused(c, false);
   componentRunner.enabled(c);
   c.onEnable?.();
@@ -107,6 +109,7 @@ export function enableComponent(c: Component): void {
 export function disableComponent(c: Component): void {
   if (!c._enabledInHierarchy) return;
   c._enabledInHierarchy = false;
+  c._node?._markRender();
   scheduler.setPaused(c, true);
   componentRunner.disabled(c);
   c.onDisable?.();

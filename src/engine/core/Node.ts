@@ -62,6 +62,7 @@ export class Node {
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _zIndex = 0;
+  private _renderGroup = false;
 
   private readonly _local = new Mat2D();
   private readonly _world = new Mat2D();
@@ -69,6 +70,14 @@ export class Node {
   /** Set means every descendant is dirty too, so marking can stop at a dirty node. */
   private _worldDirty = true;
   private _events: EventEmitter | null = null;
+
+  /** @internal Something the renderer draws this node from changed since it last looked; it clears this. */
+  _renderDirty = true;
+  /**
+   * @internal This node or one below it is render-dirty. Set on the way up to the first ancestor
+   * that already has it, so a renderer can skip every subtree without it.
+   */
+  _renderPending = true;
 
   constructor(name = '') {
     this.name = name;
@@ -116,6 +125,7 @@ export class Node {
     this._children = list;
     child._parent = this;
     child._markWorldDirty();
+    this._markRender();
     this._emitIfHeard('child-added', child);
     child._refreshActive();
   }
@@ -147,6 +157,7 @@ export class Node {
     const at = Math.max(0, Math.min(list.length, Math.floor(index)));
     list.splice(at, 0, this);
     parent._children = list;
+    parent._markRender();
   }
 
   getChildByName(name: string): Node | null {
@@ -184,6 +195,7 @@ export class Node {
     parent._children = [...parent._children, this];
     this._parent = parent;
     this._markWorldDirty();
+    parent._markRender();
   }
 
   private _destroyTree(): void {
@@ -200,6 +212,7 @@ export class Node {
   private _unlink(child: Node): void {
     this._children = this._children.filter((n) => n !== child);
     child._parent = null;
+    this._markRender();
     this._emitIfHeard('child-removed', child);
   }
 
@@ -212,6 +225,7 @@ export class Node {
   set active(value: boolean) {
     if (value === this._active) return;
     this._active = value;
+    this._markRender();
     this._refreshActive();
   }
 
@@ -238,6 +252,7 @@ export class Node {
     const comp = new ctor();
     comp._node = this;
     this._components = [...this._components, comp];
+    this._markRender();
     if (this._activeInHierarchy) {
       loadComponent(comp);
       if (comp._enabled && this._activeInHierarchy) enableComponent(comp);
@@ -288,6 +303,7 @@ export class Node {
   /** @internal */
   _detachComponent(c: Component): void {
     this._components = this._components.filter((x) => x !== c);
+    this._markRender();
   }
 
   // ---- transform ----
@@ -372,7 +388,10 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = v < 0 ? 0 : v > 255 ? 255 : v;
+    const o = v < 0 ? 0 : v > 255 ? 255 : v;
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this._markRender();
   }
 
   /** A copy; assign a colour to change it. */
@@ -380,6 +399,9 @@ export class Node {
     return { ...this._color };
   }
   set color(c: Color) {
+    const own = this._color;
+    if (own.r === c.r && own.g === c.g && own.b === c.b && own.a === c.a) return;
+    this._markRender();
     this._color.r = c.r;
     this._color.g = c.g;
     this._color.b = c.b;
@@ -392,7 +414,7 @@ export class Node {
   set width(v: number) {
     if (v === this._width) return;
     this._width = v;
-    this._emitIfHeard('size-changed', undefined);
+    this._resized('size-changed');
   }
   get height(): number {
     return this._height;
@@ -400,13 +422,13 @@ export class Node {
   set height(v: number) {
     if (v === this._height) return;
     this._height = v;
-    this._emitIfHeard('size-changed', undefined);
+    this._resized('size-changed');
   }
   setContentSize(w: number, h: number): void {
     if (w === this._width && h === this._height) return;
     this._width = w;
     this._height = h;
-    this._emitIfHeard('size-changed', undefined);
+    this._resized('size-changed');
   }
   getContentSize(): { width: number; height: number } {
     return { width: this._width, height: this._height };
@@ -418,7 +440,7 @@ export class Node {
   set anchorX(v: number) {
     if (v === this._anchorX) return;
     this._anchorX = v;
-    this._emitIfHeard('anchor-changed', undefined);
+    this._resized('anchor-changed');
   }
   get anchorY(): number {
     return this._anchorY;
@@ -426,13 +448,26 @@ export class Node {
   set anchorY(v: number) {
     if (v === this._anchorY) return;
     this._anchorY = v;
-    this._emitIfHeard('anchor-changed', undefined);
+    this._resized('anchor-changed');
   }
   setAnchorPoint(ax: number, ay: number): void {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this._emitIfHeard('anchor-changed', undefined);
+    this._resized('anchor-changed');
+  }
+
+  /**
+   * A hint to the renderer: draw this subtree as a group of its own, so that moving the node
+   * costs the same however much it holds, and what changes inside is redone apart from the rest.
+   */
+  get renderGroup(): boolean {
+    return this._renderGroup;
+  }
+  set renderGroup(v: boolean) {
+    if (v === this._renderGroup) return;
+    this._renderGroup = v;
+    this._markRender();
   }
 
   /** Draw order among siblings; equal values keep sibling order. */
@@ -440,7 +475,10 @@ export class Node {
     return this._zIndex;
   }
   set zIndex(v: number) {
+    if (v === this._zIndex) return;
     this._zIndex = v;
+    // the parent's draw order is what changed
+    this._parent?._markRender();
   }
 
   /** Position, rotation and scale relative to the parent's anchor point. */
@@ -529,6 +567,20 @@ export class Node {
   private _transformed(): void {
     this._localDirty = true;
     this._markWorldDirty();
+    this._markRender();
+  }
+
+  private _resized(event: 'size-changed' | 'anchor-changed'): void {
+    this._markRender();
+    this._emitIfHeard(event, undefined);
+  }
+
+  /** @internal What this node draws changed: the renderer looks at it again. */
+  _markRender(): void {
+    this._renderDirty = true;
+    if (this._renderPending) return;
+    this._renderPending = true;
+    for (let n = this._parent; n && !n._renderPending; n = n._parent) n._renderPending = true;
   }
 
   private _markWorldDirty(): void {

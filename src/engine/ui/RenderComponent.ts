@@ -13,6 +13,7 @@ export abstract class RenderComponent extends Component {
 
   protected changed(): void {
     this._revision++;
+    this._node?._markRender();
   }
 
   override onEnable(): void {

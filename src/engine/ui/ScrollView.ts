@@ -68,6 +68,8 @@ export class ScrollView extends Component {
 
   override onEnable(): void {
     input.addCapture(this.node, this.onCapture);
+    // scrolling moves the content whole
+    if (this.content) this.content.renderGroup = true;
   }
 
   override onDisable(): void {
