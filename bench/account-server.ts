@@ -122,6 +122,14 @@ type Outcome = 'ok' | 'refused' | 'timeout' | 'network';
 interface ClientResult {
   readonly latencies: number[];
   readonly outcomes: Record<Outcome, number>;
+  /** When the process's first upload went out and its last answer came, in ms since the epoch. */
+  readonly began: number;
+  readonly ended: number;
+}
+
+/** Now, in ms since the epoch, comparable between processes. */
+function clock(): number {
+  return performance.timeOrigin + performance.now();
 }
 
 /** One upload over a kept-alive connection. */
@@ -163,14 +171,15 @@ function uploadOnce(url: URL, agent: Agent, body: Buffer): Promise<Outcome> {
 
 /**
  * One client process: its share of the clients, each with its own kept-alive connection as a
- * game would have, uploading in a loop until the time is up.
+ * game would have, uploading in a loop until the time is up. The clients connect one after
+ * another, as players arrive: node's cluster hands each new connection to the next worker that
+ * is free, and two hundred in one instant leave some workers a quarter more than others.
  */
 async function runClients(job: ClientJob): Promise<ClientResult> {
   const url = new URL(job.url);
   const agent = new Agent({ keepAlive: true, maxSockets: job.owners.length });
   const latencies: number[] = [];
   const outcomes: Record<Outcome, number> = { ok: 0, refused: 0, timeout: 0, network: 0 };
-  const deadline = performance.now() + job.seconds * 1000;
   // the uploads are encoded before the clock starts, so that the clients spend their time waiting
   const bodies = new Map(
     job.owners.map(({ pid, key }) => [
@@ -180,19 +189,29 @@ async function runClients(job: ClientJob): Promise<ClientResult> {
       ),
     ]),
   );
-  const client = async ({ pid }: Owner): Promise<void> => {
+  const began = clock();
+  const deadline = performance.now() + job.seconds * 1000;
+  const client = async ({ pid }: Owner, connected: () => void): Promise<void> => {
     const mine = bodies.get(pid) ?? [];
-    for (let round = 0; performance.now() < deadline && latencies.length < job.maxRequests; round++) {
-      const body = mine[round % mine.length] ?? Buffer.alloc(0);
-      const t0 = performance.now();
-      const outcome = await uploadOnce(url, agent, body);
-      latencies.push(performance.now() - t0);
-      outcomes[outcome]++;
+    try {
+      for (let round = 0; performance.now() < deadline && latencies.length < job.maxRequests; round++) {
+        const body = mine[round % mine.length] ?? Buffer.alloc(0);
+        const t0 = performance.now();
+        const outcome = await uploadOnce(url, agent, body);
+        latencies.push(performance.now() - t0);
+        outcomes[outcome]++;
+        connected();
+      }
+    } finally {
+      connected();
     }
   };
-  await Promise.all(job.owners.map(client));
+  const running: Promise<void>[] = [];
+  for (const owner of job.owners) await new Promise<void>((connected) => running.push(client(owner, connected)));
+  await Promise.all(running);
+  const ended = clock();
   agent.destroy();
-  return { latencies, outcomes };
+  return { latencies, outcomes, began, ended };
 }
 
 function startClientProcess(job: ClientJob): Promise<ClientResult> {
@@ -226,7 +245,6 @@ async function runSetup(setup: Setup, save: CloudSave): Promise<Figures> {
       owners.push({ pid, key });
     }
 
-    const start = performance.now();
     const results = await Promise.all(
       Array.from({ length: CLIENT_PROCESSES }, (_, k) =>
         startClientProcess({
@@ -238,7 +256,7 @@ async function runSetup(setup: Setup, save: CloudSave): Promise<Figures> {
         }),
       ),
     );
-    const elapsed = (performance.now() - start) / 1000;
+    const elapsed = (Math.max(...results.map((r) => r.ended)) - Math.min(...results.map((r) => r.began))) / 1000;
 
     const sorted = Float64Array.from(results.flatMap((r) => r.latencies)).sort();
     const count = (o: Outcome) => results.reduce((sum, r) => sum + r.outcomes[o], 0);
