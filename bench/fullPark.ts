@@ -23,7 +23,11 @@ export function fillPark(mgr: ModuleMgr): void {
   // today's sign-in taken: its calendar would open over the park
   mgr.playerModule.AddOrUpdateSimpleData({ signTime: tools.NowTimeZero() });
   for (let k = 0; k < ENCLOSURES; k++) {
-    for (let level = 1; level <= ANIMAL_LEVELS; level++) mgr.animalsModule.add(FIRST_ANIMAL + k, level, 1, 1);
+    for (let level = 1; level <= ANIMAL_LEVELS; level++) {
+      mgr.animalsModule.add(FIRST_ANIMAL + k, level, 1, 1);
+      // long since born: a newborn plays its birth and opens its card over the park
+      mgr.animalsModule.isNewRef(FIRST_ANIMAL + k, level);
+    }
   }
   const enclosures = mgr.buildingModule;
   enclosures.AddOrUpdateDatas(enclosures.module.map((mod) => ({ index: mod.index, level: FENCE_LEVEL, state: 10 * FENCE_LEVEL })));

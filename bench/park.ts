@@ -17,8 +17,9 @@ import { ENCLOSURES, QUEUED, WAITING } from './fullPark';
 import { runHeadless } from './parkHeadless';
 
 const CPU_SLOWDOWN = 4;
-const WARMUP_SECONDS = 6;
 const SECONDS = 16;
+/** A first sweep as long as the timed one, so every enclosure's art has loaded before the clock starts. */
+const WARMUP_SECONDS = SECONDS;
 const SCRIPT_GOAL_MS = 4;
 const HEADLESS_GOAL_MS = 1;
 /** A phone-sized page: 720 x 1280 device pixels, the design size. */
