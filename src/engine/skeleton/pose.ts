@@ -54,28 +54,40 @@ function ease(kind: Easing | undefined, t: number): number {
   return easings[kind](t);
 }
 
-/** The key before `time` and how far towards the next one the value has travelled. */
-function locate<V>(keys: readonly Keyframe<V>[], time: number): { from: V; to: V; r: number } {
-  const first = keys[0]!;
-  if (time <= first.time) return { from: first.value, to: first.value, r: 0 };
+// where `locate` found `time`: the key before it, the one after, and how far between them
+let at = 0;
+let next = 0;
+let ratio = 0;
+
+/** The key before `time` and how far towards the next one the value has travelled, into at, next and ratio. */
+function locate(keys: readonly Keyframe<unknown>[], time: number): void {
+  at = 0;
+  next = 0;
+  ratio = 0;
+  if (time <= keys[0]!.time) return;
   let i = 0;
   while (i + 1 < keys.length && keys[i + 1]!.time <= time) i++;
+  at = i;
+  next = i;
+  if (i + 1 >= keys.length) return;
+  next = i + 1;
   const key = keys[i]!;
-  const next = keys[i + 1];
-  if (!next) return { from: key.value, to: key.value, r: 0 };
-  const span = next.time - key.time;
-  return { from: key.value, to: next.value, r: span <= 0 ? 1 : ease(key.ease, (time - key.time) / span) };
+  const span = keys[next]!.time - key.time;
+  ratio = span <= 0 ? 1 : ease(key.ease, (time - key.time) / span);
 }
 
 function samplePair(keys: readonly Keyframe<[number, number]>[], time: number, out: [number, number]): void {
-  const { from, to, r } = locate(keys, time);
-  out[0] = from[0] + (to[0] - from[0]) * r;
-  out[1] = from[1] + (to[1] - from[1]) * r;
+  locate(keys, time);
+  const from = keys[at]!.value;
+  const to = keys[next]!.value;
+  out[0] = from[0] + (to[0] - from[0]) * ratio;
+  out[1] = from[1] + (to[1] - from[1]) * ratio;
 }
 
 function sampleNumber(keys: readonly Keyframe<number>[], time: number): number {
-  const { from, to, r } = locate(keys, time);
-  return from + (to - from) * r;
+  locate(keys, time);
+  const from = keys[at]!.value;
+  return from + (keys[next]!.value - from) * ratio;
 }
 
 function sampleDisplay(keys: readonly { time: number; value: number }[], time: number): number {
@@ -91,6 +103,18 @@ interface BoneState {
   readonly parent: number;
   readonly setup: Required<Transform>;
   readonly world: Mat2D;
+  // the animation's offset from the setup, as last sampled
+  x: number;
+  y: number;
+  rotation: number;
+  scaleX: number;
+  scaleY: number;
+}
+
+/** An animation's timelines by bone and slot index, worked out once. */
+interface AnimationIndex {
+  readonly bones: number[];
+  readonly slots: number[];
 }
 
 function fullTransform(t: Transform | undefined): Required<Transform> {
@@ -103,13 +127,21 @@ export class ArmaturePoser {
   private readonly boneIndex = new Map<string, number>();
   private readonly slotIndex = new Map<string, number>();
   private readonly displayMatrices: Mat2D[][];
+  /** Each slot's bone, and each display's picture size (undefined for a picture the atlas lacks). */
+  private readonly slotBones: number[];
+  private readonly displaySizes: ({ width: number; height: number } | undefined)[][];
+  private readonly indexes = new Map<AnimationData, AnimationIndex>();
+  // per slot, what the animation keys: display index (undefined for none) and colour
+  private readonly keyedDisplay: (number | undefined)[];
+  private readonly keyedColor: (Rgba | undefined)[];
+  private readonly sampledColors: Rgba[];
   private readonly local = new Mat2D();
   private readonly pair: [number, number] = [0, 0];
   readonly pose: ArmaturePose;
 
   constructor(
     readonly data: ArmatureData,
-    private readonly atlas: AtlasData,
+    atlas: AtlasData,
   ) {
     this.bones = data.bones.map((bone, i) => {
       this.boneIndex.set(bone.name, i);
@@ -117,8 +149,18 @@ export class ArmaturePoser {
         parent: bone.parent === undefined ? -1 : this.boneIndex.get(bone.parent)!,
         setup: fullTransform(bone.transform),
         world: new Mat2D(),
+        x: 0,
+        y: 0,
+        rotation: 0,
+        scaleX: 1,
+        scaleY: 1,
       };
     });
+    this.slotBones = data.slots.map((slot) => this.boneIndex.get(slot.bone)!);
+    this.displaySizes = data.slots.map((slot) => slot.displays.map((d) => regionSize(atlas, d.picture)));
+    this.keyedDisplay = data.slots.map(() => undefined);
+    this.keyedColor = data.slots.map(() => undefined);
+    this.sampledColors = data.slots.map((): Rgba => [255, 255, 255, 255]);
     this.displayMatrices = data.slots.map((slot, i) => {
       this.slotIndex.set(slot.name, i);
       return slot.displays.map((d) => {
@@ -149,40 +191,31 @@ export class ArmaturePoser {
   /** Poses the armature at `time` seconds into `animation`, or at setup without one. */
   apply(animation: AnimationData | null, time: number): ArmaturePose {
     const bones = this.bones;
-    const offsets = new Array<BoneOffset | undefined>(bones.length);
-    for (const timeline of animation?.bones ?? []) offsets[this.boneIndex.get(timeline.bone)!] = this.boneOffset(timeline, time);
+    for (const bone of bones) {
+      bone.x = 0;
+      bone.y = 0;
+      bone.rotation = 0;
+      bone.scaleX = 1;
+      bone.scaleY = 1;
+    }
+    this.keyedDisplay.fill(undefined);
+    this.keyedColor.fill(undefined);
+    if (animation) this.sample(animation, time);
 
     for (let i = 0; i < bones.length; i++) {
       const bone = bones[i]!;
       const s = bone.setup;
-      const o = offsets[i];
-      localMatrix(
-        this.local,
-        s.x + (o?.x ?? 0),
-        s.y + (o?.y ?? 0),
-        s.rotation + (o?.rotation ?? 0),
-        s.scaleX * (o?.scaleX ?? 1),
-        s.scaleY * (o?.scaleY ?? 1),
-      );
+      localMatrix(this.local, s.x + bone.x, s.y + bone.y, s.rotation + bone.rotation, s.scaleX * bone.scaleX, s.scaleY * bone.scaleY);
       if (bone.parent < 0) Mat2D.copy(bone.world, this.local);
       else Mat2D.multiply(bone.world, bones[bone.parent]!.world, this.local);
-    }
-
-    const slotKeys = new Array<{ color?: Rgba; display?: number } | undefined>(this.data.slots.length);
-    for (const timeline of animation?.slots ?? []) {
-      const keyed: { color?: Rgba; display?: number } = {};
-      if (timeline.color) keyed.color = sampleColor(timeline.color, time);
-      if (timeline.display) keyed.display = sampleDisplay(timeline.display, time);
-      slotKeys[this.slotIndex.get(timeline.slot)!] = keyed;
     }
 
     const slots = this.data.slots;
     for (let i = 0; i < slots.length; i++) {
       const slot = slots[i]!;
       const out = this.pose.slots[i]!;
-      const keyed = slotKeys[i];
-      const index = keyed?.display ?? slot.displayIndex ?? 0;
-      const color = keyed?.color ?? slot.color ?? WHITE_RGBA;
+      const index = this.keyedDisplay[i] ?? slot.displayIndex ?? 0;
+      const color = this.keyedColor[i] ?? slot.color ?? WHITE_RGBA;
       for (let c = 0; c < 4; c++) out.color[c] = color[c]!;
       const display = index >= 0 ? slot.displays[index] : undefined;
       if (!display) {
@@ -190,46 +223,65 @@ export class ArmaturePoser {
         out.visible = false;
         continue;
       }
-      const size = regionSize(this.atlas, display.picture);
+      const size = this.displaySizes[i]![index];
       out.picture = display.picture;
       out.visible = size !== undefined;
       out.width = size?.width ?? 0;
       out.height = size?.height ?? 0;
       out.pivotX = display.pivot?.[0] ?? 0.5;
       out.pivotY = display.pivot?.[1] ?? 0.5;
-      Mat2D.multiply(out.matrix, bones[this.boneIndex.get(slot.bone)!]!.world, this.displayMatrices[i]![index]!);
+      Mat2D.multiply(out.matrix, bones[this.slotBones[i]!]!.world, this.displayMatrices[i]![index]!);
     }
     return this.pose;
   }
 
-  private boneOffset(timeline: NonNullable<AnimationData['bones']>[number], time: number): BoneOffset {
-    const o: BoneOffset = {};
-    if (timeline.translate) {
-      samplePair(timeline.translate, time, this.pair);
-      o.x = this.pair[0];
-      o.y = this.pair[1];
+  /** The animation's keys at `time`: offsets into the bones, displays and colours into the keyed slots. */
+  private sample(animation: AnimationData, time: number): void {
+    const index = this.indexOf(animation);
+    const boneTimelines = animation.bones ?? [];
+    for (let t = 0; t < boneTimelines.length; t++) {
+      const timeline = boneTimelines[t]!;
+      const bone = this.bones[index.bones[t]!]!;
+      if (timeline.translate) {
+        samplePair(timeline.translate, time, this.pair);
+        bone.x = this.pair[0];
+        bone.y = this.pair[1];
+      }
+      if (timeline.rotate) bone.rotation = sampleNumber(timeline.rotate, time);
+      if (timeline.scale) {
+        samplePair(timeline.scale, time, this.pair);
+        bone.scaleX = this.pair[0];
+        bone.scaleY = this.pair[1];
+      }
     }
-    if (timeline.rotate) o.rotation = sampleNumber(timeline.rotate, time);
-    if (timeline.scale) {
-      samplePair(timeline.scale, time, this.pair);
-      o.scaleX = this.pair[0];
-      o.scaleY = this.pair[1];
+    const slotTimelines = animation.slots ?? [];
+    for (let t = 0; t < slotTimelines.length; t++) {
+      const timeline = slotTimelines[t]!;
+      const slot = index.slots[t]!;
+      if (timeline.color) this.keyedColor[slot] = sampleColor(timeline.color, time, this.sampledColors[slot]!);
+      if (timeline.display) this.keyedDisplay[slot] = sampleDisplay(timeline.display, time);
     }
-    return o;
   }
-}
 
-interface BoneOffset {
-  x?: number;
-  y?: number;
-  rotation?: number;
-  scaleX?: number;
-  scaleY?: number;
+  private indexOf(animation: AnimationData): AnimationIndex {
+    let index = this.indexes.get(animation);
+    if (!index) {
+      index = {
+        bones: (animation.bones ?? []).map((t) => this.boneIndex.get(t.bone)!),
+        slots: (animation.slots ?? []).map((t) => this.slotIndex.get(t.slot)!),
+      };
+      this.indexes.set(animation, index);
+    }
+    return index;
+  }
 }
 
 const WHITE_RGBA: Rgba = [255, 255, 255, 255];
 
-function sampleColor(keys: readonly Keyframe<Rgba>[], time: number): Rgba {
-  const { from, to, r } = locate(keys, time);
-  return [0, 1, 2, 3].map((c) => Math.round(from[c]! + (to[c]! - from[c]!) * r)) as Rgba;
+function sampleColor(keys: readonly Keyframe<Rgba>[], time: number, out: Rgba): Rgba {
+  locate(keys, time);
+  const from = keys[at]!.value;
+  const to = keys[next]!.value;
+  for (let c = 0; c < 4; c++) out[c] = Math.round(from[c]! + (to[c]! - from[c]!) * ratio);
+  return out;
 }
