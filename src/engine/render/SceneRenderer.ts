@@ -60,7 +60,10 @@ class NodeView {
   y0 = 0;
   x1 = 0;
   y1 = 0;
-  /** Wholly off the screen: its container is hidden. */
+  /**
+   * Wholly off the screen: its container is out of the display tree, where Pixi spends nothing
+   * on it as it moves.
+   */
   culled = false;
 
   // child order as last built
@@ -230,6 +233,7 @@ export class SceneRenderer {
       this.showContainer(view, false);
       return;
     }
+    this.showContainer(view, true);
     const dirty = force || node._renderDirty;
     node._renderDirty = false;
     node._renderPending = false;
@@ -272,7 +276,9 @@ export class SceneRenderer {
     for (let i = 0; i < children.length; i++) {
       const child = children[i]!;
       const cv = this.views.get(child) ?? this.viewOf(child);
+      const wasCulled = cv.culled;
       this.syncNode(child, cv, force, childMoved);
+      if (cv.culled !== wasCulled) view.orderStale = true;
       if (cv.empty) continue;
       if (cv.x0 < x0) x0 = cv.x0;
       if (cv.y0 < y0) y0 = cv.y0;
@@ -285,7 +291,6 @@ export class SceneRenderer {
     view.x1 = x1;
     view.y1 = y1;
     view.culled = !view.empty && (x1 < 0 || x0 > DESIGN_WIDTH || y1 < 0 || y0 > DESIGN_HEIGHT);
-    this.showContainer(view, !view.culled);
     if (view.orderStale) this.order(node, view);
   }
 
@@ -465,9 +470,16 @@ export class SceneRenderer {
     const wanted: Container[] = [];
     if (view.clip) wanted.push(view.clip);
     if (view.content) wanted.push(view.content);
-    for (const child of drawOrder(node)) wanted.push(this.viewOf(child).container);
+    for (const child of drawOrder(node)) {
+      const cv = this.viewOf(child);
+      if (!cv.culled) wanted.push(cv.container);
+    }
     const c = view.container;
     const now = c.children;
+    if (now.length === wanted.length && wanted.every((w, i) => now[i] === w)) return;
+    this.changed = true;
+    const kept = new Set(wanted);
+    for (let i = now.length - 1; i >= 0; i--) if (!kept.has(now[i]!)) c.removeChildAt(i);
     // one visitor stepping in front of another moves one child, not all of them
     for (let i = 0; i < wanted.length; i++) {
       const w = wanted[i]!;
@@ -479,11 +491,6 @@ export class SceneRenderer {
         c.isRenderGroup = true;
       }
       c.addChildAt(w, i);
-      this.changed = true;
-    }
-    while (now.length > wanted.length) {
-      c.removeChildAt(now.length - 1);
-      this.changed = true;
     }
   }
 
