@@ -1,28 +1,13 @@
 // The full park of the park benchmark in the browser: `benchPark(seconds)` sweeps the strip from
 // the entrance to its end and back over `seconds`, and measures the frames meanwhile.
-import { AnimationFrameClock, director, type FrameClock } from '../../src/engine/core/index.ts';
+import { director } from '../../src/engine/core/index.ts';
 import { ScrollView, ScrollViewEvent } from '../../src/engine/ui/ScrollView.ts';
 import { npc } from '../../src/park/npc.ts';
 import { moduleMgr } from '../../src/state/ModuleMgr.ts';
 import { fillPark } from '../../bench/fullPark.ts';
+import { TimedClock, timeRenderer } from './frameTiming.ts';
 import { openParkPage } from './parkPage.ts';
 import { testEngine } from './testGame.ts';
-
-/** The refresh clock, timing each frame's work on the main thread: the step with its drawing. */
-class TimedClock implements FrameClock {
-  private inner = new AnimationFrameClock();
-  work: number[] = [];
-  start(tick: (dt: number) => void): void {
-    this.inner.start((dt) => {
-      const t0 = performance.now();
-      tick(dt);
-      this.work.push(performance.now() - t0);
-    });
-  }
-  stop(): void {
-    this.inner.stop();
-  }
-}
 
 export interface ParkFrames {
   frames: number;
@@ -36,22 +21,7 @@ export interface ParkFrames {
 }
 
 await openParkPage(() => fillPark(moduleMgr));
-const split = { sync: 0, draw: 0 };
-{
-  const r = testEngine!.renderer;
-  const sync = r.sync.bind(r);
-  const render = r.render.bind(r);
-  r.sync = () => {
-    const t0 = performance.now();
-    sync();
-    split.sync += performance.now() - t0;
-  };
-  r.render = () => {
-    const t0 = performance.now();
-    render();
-    split.draw += performance.now() - t0;
-  };
-}
+const split = timeRenderer(testEngine!);
 const clock = new TimedClock();
 director.useFrameClock(clock);
 const scroll = director.getScene()!.getChildByPath('Canvas/ScrollView')!.getComponent(ScrollView)!;

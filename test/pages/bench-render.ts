@@ -1,9 +1,10 @@
 // 1,000 sprites that move every frame and 200 labels whose texts change once a second, as the
 // park's busiest screens might; `benchRender(seconds)` measures the frames that follow.
 import type { SpriteFrame } from '../../src/engine/assets/kinds.ts';
-import { AnimationFrameClock, Component, DESIGN_HEIGHT, DESIGN_WIDTH, director, Node, Scene, type FrameClock } from '../../src/engine/core/index.ts';
+import { Component, DESIGN_HEIGHT, DESIGN_WIDTH, director, Node, Scene } from '../../src/engine/core/index.ts';
 import { startBrowserEngine } from '../../src/engine/render/index.ts';
 import { Label, Sprite } from '../../src/engine/ui/index.ts';
+import { TimedClock, timeRenderer } from './frameTiming.ts';
 
 const SPRITES = 1_000;
 const LABELS = 200;
@@ -66,39 +67,8 @@ for (let i = 0; i < LABELS; i++) {
   counter.value = i;
 }
 
-/** The refresh clock, timing each frame's work on the main thread: step, sync and draw calls. */
-class TimedClock implements FrameClock {
-  private inner = new AnimationFrameClock();
-  work: number[] = [];
-  start(tick: (dt: number) => void): void {
-    this.inner.start((dt) => {
-      const t0 = performance.now();
-      tick(dt);
-      this.work.push(performance.now() - t0);
-    });
-  }
-  stop(): void {
-    this.inner.stop();
-  }
-}
-
 const engine = await startBrowserEngine(document.getElementById('game')!);
-const split = { sync: 0, draw: 0 };
-{
-  const r = engine.renderer;
-  const sync = r.sync.bind(r);
-  const render = r.render.bind(r);
-  r.sync = () => {
-    const t0 = performance.now();
-    sync();
-    split.sync += performance.now() - t0;
-  };
-  r.render = () => {
-    const t0 = performance.now();
-    render();
-    split.draw += performance.now() - t0;
-  };
-}
+const split = timeRenderer(engine);
 const clock = new TimedClock();
 director.useFrameClock(clock);
 director.runScene(scene);
