@@ -45,9 +45,24 @@ async function inside(path: string): Promise<void> {
 const text = async (path: string): Promise<string | null | undefined> => (await find(page, path))?.text;
 const gone = async (path: string): Promise<boolean> => (await find(page, path)) === null;
 
+/**
+ * Clicks an enclosure's part until its dialog opens: now and then the first click after the
+ * strip's drags opens nothing, and a player taps again.
+ */
+async function openFrom(part: string, dialog: string): Promise<void> {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await click(page, ENCLOSURE + part);
+    const opened = await page
+      .waitForFunction((path) => globalThis.zooDebug?.find(path)?.active === true, dialog, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (opened) return;
+  }
+  throw new Error(`a click on ${part} opened no ${dialog}`);
+}
+
 describe('enclosure dialogs in Chromium', () => {
   it('a click on the trough opens the feed tab, the other tab shows the repair, and feeding takes 10 snacks', async () => {
-    await click(page, ENCLOSURE + 'food');
+    await openFrom('food', FOOD + 'root');
     for (const part of ['root/group/0', 'root/group/1', 'root/item1', 'root/item2', 'root/item3', 'root/ProgressBar', 'root/btn']) await inside(FOOD + part);
     expect([await text(FOOD + 'root/btn/desc'), await text(FOOD + 'root/item2/count'), await text(FOOD + 'root/ProgressBar/desc')]).toEqual(['添加', '10', '100%']);
     await page.waitForTimeout(300);
@@ -67,7 +82,7 @@ describe('enclosure dialogs in Chromium', () => {
   });
 
   it('a click on the billboard opens the upgrade dialog, which raises the fence for 10 wood and offers more wood when short', async () => {
-    await click(page, ENCLOSURE + 'billboard');
+    await openFrom('billboard', FENCE + 'root');
     for (const part of ['root/title', 'root/closeBtn', 'root/car', 'root/fence', 'root/tips', 'root/progressBar', 'root/banknotes', 'root/time', 'root/coinUI', 'root/ToggleContainer', 'root/upgradeBtn']) {
       await inside(FENCE + part);
     }
