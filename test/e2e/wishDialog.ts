@@ -7,12 +7,26 @@ export const WISH_DIALOG = 'Canvas/UI2dUp/npcNeedFrame';
 
 /** Refuses the visitor of an open wish dialog with a real click; true when there was one. */
 export async function refuseWish(page: Page): Promise<boolean> {
-  const refuse = await page.evaluate((path) => globalThis.zooDebug!.find(path), WISH_DIALOG + '/root/btn1');
-  if (!refuse?.active) return false;
-  // the dialog springs open: click once it stands still
-  await page.waitForTimeout(400);
-  const { rect } = (await page.evaluate((path) => globalThis.zooDebug!.find(path), WISH_DIALOG + '/root/btn1'))!;
-  await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
-  await page.waitForFunction((path) => !globalThis.zooDebug!.find(path)?.active, WISH_DIALOG, { timeout: 5000 });
-  return true;
+  const button = WISH_DIALOG + '/root/btn1';
+  const box = (): Promise<string> => page.evaluate((path) => JSON.stringify(globalThis.zooDebug!.find(path)?.rect ?? null), button);
+  if (!(await page.evaluate((path) => globalThis.zooDebug!.find(path)?.active === true, button))) return false;
+  // the dialog springs open, slowly on a loaded machine: click once it stands still, and again
+  // if that click came too early
+  for (let attempt = 0; attempt < 3; attempt++) {
+    let before = await box();
+    for (let wait = 0; wait < 25; wait++) {
+      await page.waitForTimeout(200);
+      const now = await box();
+      if (now === before) break;
+      before = now;
+    }
+    const rect = JSON.parse(before) as { x: number; y: number; width: number; height: number } | null;
+    if (!rect) return true;
+    await page.mouse.click(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    const closed = await page
+      .waitForFunction((path) => !globalThis.zooDebug!.find(path)?.active, WISH_DIALOG, { timeout: 5000 })
+      .then(() => true, () => false);
+    if (closed) return true;
+  }
+  throw new Error('the wish dialog stayed open after three clicks on its refusal');
 }
