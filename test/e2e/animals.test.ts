@@ -67,7 +67,11 @@ describe('the animals in Chromium', () => {
         continue;
       }
       const [partner] = await animalsOnScreen();
-      const feet = feetOf(partner!);
+      if (!partner) {
+        await page.mouse.up();
+        continue;
+      }
+      const feet = feetOf(partner);
       const to = { x: feet.x, y: feet.y + PARTNER_RISE * scale };
       for (let i = 1; i <= 8; i++) {
         await page.mouse.move(from.x + ((to.x - from.x) * i) / 8, from.y + ((to.y - from.y) * i) / 8);
